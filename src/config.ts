@@ -1,0 +1,90 @@
+/** The deployment's settings, read at start from `config.json` beside `index.html`. */
+export interface Settings {
+  /** Back-end API base, ending in "/api/"; https except on loopback hosts. */
+  SiteBaseUrl: string
+  /** Web root of the same server, no trailing slash. */
+  Baseurl: string
+  /** Upload area: `Baseurl` + "/uploads/". */
+  staticurl: string
+  /** Messaging account id. */
+  sdkAppID: number
+  /** Secret key of the messaging account: 64 lower-case hex characters. */
+  sdkAppKey: string
+  /** Offline-push certificate id passed as `businessId` after each messaging sign-in. */
+  offlinePushBusinessId: number
+  /** Mini-program id named by share cards. */
+  miniProgramId: string
+  /** Customer-service telephone number. */
+  servicePhone: string
+  /** Remote emoji picture folder. */
+  onlineEmojiBase: string
+  /** Access key of the map service (35 characters). */
+  mapKey: string
+}
+
+/** The one request header: fixed, not a deployment setting. */
+export const HEADER: Readonly<Record<string, string>> = Object.freeze({
+  'content-type': 'application/x-www-form-urlencoded',
+})
+
+/** The settings in force; filled once at start by `applySettings`. */
+export const config = {} as Settings
+
+export class SettingsError extends Error {}
+
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]'])
+
+function text(raw: Record<string, unknown>, key: keyof Settings): string {
+  const v = raw[key]
+  if (typeof v !== 'string') throw new SettingsError(`setting ${key} must be a text`)
+  return v
+}
+
+function whole(raw: Record<string, unknown>, key: keyof Settings): number {
+  const v = raw[key]
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
+  if (typeof n !== 'number' || !Number.isInteger(n)) throw new SettingsError(`setting ${key} must be a whole number`)
+  return n
+}
+
+function address(raw: Record<string, unknown>, key: keyof Settings): string {
+  const v = text(raw, key)
+  let url: URL
+  try {
+    url = new URL(v)
+  } catch {
+    throw new SettingsError(`setting ${key} is not an address`)
+  }
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK.has(url.hostname))) {
+    throw new SettingsError(`setting ${key} must be an https address`)
+  }
+  return v
+}
+
+/** Checks a settings record as read from `config.json`; throws `SettingsError` naming the faulty key. */
+export function parseSettings(raw: unknown): Settings {
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) throw new SettingsError('settings must be a record')
+  const r = raw as Record<string, unknown>
+  const SiteBaseUrl = address(r, 'SiteBaseUrl')
+  if (!SiteBaseUrl.endsWith('/api/')) throw new SettingsError('setting SiteBaseUrl must end in /api/')
+  const Baseurl = address(r, 'Baseurl')
+  if (Baseurl.endsWith('/')) throw new SettingsError('setting Baseurl must not end in /')
+  const sdkAppKey = text(r, 'sdkAppKey')
+  if (!/^[0-9a-f]{64}$/.test(sdkAppKey)) throw new SettingsError('setting sdkAppKey must be 64 lower-case hex characters')
+  return {
+    SiteBaseUrl,
+    Baseurl,
+    staticurl: address(r, 'staticurl'),
+    sdkAppID: whole(r, 'sdkAppID'),
+    sdkAppKey,
+    offlinePushBusinessId: whole(r, 'offlinePushBusinessId'),
+    miniProgramId: text(r, 'miniProgramId'),
+    servicePhone: text(r, 'servicePhone'),
+    onlineEmojiBase: text(r, 'onlineEmojiBase'),
+    mapKey: text(r, 'mapKey'),
+  }
+}
+
+export function applySettings(settings: Settings): void {
+  Object.assign(config, settings)
+}

@@ -1,0 +1,34 @@
+import { installPlatform } from './index'
+import { createStorageDouble } from './storage/double'
+import { createHttpDouble } from './http/double'
+import { createFeedbackDouble } from './feedback/double'
+import { createDeviceDouble } from './device/double'
+import { createRuntimeDouble } from './runtime/double'
+import { createImDouble } from './im/double'
+import { createPushDouble } from './push/double'
+import { createNavDouble, createTabBarDouble } from './framework/double'
+
+export function createDoubles() {
+  return {
+    storage: createStorageDouble(),
+    http: createHttpDouble(),
+    feedback: createFeedbackDouble(),
+    device: createDeviceDouble(),
+    runtime: createRuntimeDouble(),
+    im: createImDouble(),
+    push: createPushDouble(),
+    nav: createNavDouble(),
+    tabBar: createTabBarDouble(),
+  }
+}
+
+export type Doubles = ReturnType<typeof createDoubles>
+
+/** The doubles installed for the running test (fresh before every test). */
+export let doubles: Doubles
+
+export function installDoubles(): Doubles {
+  doubles = createDoubles()
+  installPlatform(doubles)
+  return doubles
+}

@@ -1,0 +1,33 @@
+/** A page's query: decoded texts by name. */
+export type Query = Record<string, string>
+
+/** The page stack as pages drive it. Every `url` is a route path with an optional encoded query. */
+export interface Navigator {
+  /** Opens the page on top of the current one. */
+  navigateTo(url: string): void
+  /** Replaces the top page. */
+  redirectTo(url: string): void
+  /** Empties the stack (tab pages too) and opens the page. */
+  reLaunch(url: string): void
+  /** Shows a tab page; tab pages stay alive, every other page is closed. */
+  switchTab(url: string): void
+  /** Closes `delta` pages (1 when not given). */
+  navigateBack(delta?: number): void
+  /** Title of the top page. */
+  setNavigationBarTitle(title: string): void
+  /** Closes the pull-down refresh indicator of the top page. */
+  stopPullDownRefresh(): void
+}
+
+export interface TabBarItem {
+  index: number
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface TabBar {
+  setTabBarItem(item: TabBarItem): void
+  setTabBarBadge(badge: { index: number; text: string }): void
+  removeTabBarBadge(badge: { index: number }): void
+}

@@ -1,0 +1,13 @@
+/** The phone's key-value storage. Values keep their type (numbers stay numbers, "1" stays text). */
+export interface KeyValueStorage {
+  /** The stored value, or the empty text when the key is missing or unreadable. Never throws. */
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  /** Removes the app's keys only. */
+  clear(): void
+  /** Asynchronous read: completes with the value, or the empty text like `get`. */
+  getAsync(key: string): Promise<unknown>
+  /** Asynchronous write. */
+  setAsync(key: string, value: unknown): Promise<void>
+}
