@@ -16,3 +16,17 @@ describe('recording', () => {
     expect(double.calls.map((c) => c.name)).toEqual(['add', 'add'])
   })
 })
+
+describe('recording fields', () => {
+  it('shares fields with the behaviour record both ways', () => {
+    const impl = {
+      status: 3,
+      read: () => impl.status,
+    }
+    const double = recording(impl)
+    double.status = 0
+    expect(double.read()).toBe(0)
+    impl.status = 5
+    expect(double.status).toBe(5)
+  })
+})

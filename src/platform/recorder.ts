@@ -11,7 +11,7 @@ export interface Recorder {
 
 /**
  * Wraps every function member of `impl` so that each call is recorded before it runs.
- * Test doubles are built from a plain behaviour record with this.
+ * Test doubles are built from a plain behaviour record with this; its fields are reached through the wrapper.
  */
 export function recording<T extends object>(impl: T): T & Recorder {
   const calls: Call[] = []
@@ -24,7 +24,14 @@ export function recording<T extends object>(impl: T): T & Recorder {
         return (member as (...a: unknown[]) => unknown).apply(wrapped, args)
       }
     } else {
-      Object.defineProperty(wrapped, key, Object.getOwnPropertyDescriptor(impl, key)!)
+      // Fields stay shared with the behaviour record, so a test that sets one steers the double.
+      Object.defineProperty(wrapped, key, {
+        get: () => impl[key],
+        set: (v: T[typeof key]) => {
+          impl[key] = v
+        },
+        enumerable: true,
+      })
     }
   }
   return wrapped
