@@ -7,5 +7,6 @@ export default defineConfig({
   base: './',
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 600 },
+  // The manifest lets `npm run size` tell what each route loads.
+  build: { outDir: 'dist', manifest: true, chunkSizeWarningLimit: 600 },
 })

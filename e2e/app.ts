@@ -1,0 +1,24 @@
+import { inject } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchChromium } from './chromium'
+
+let browser: Browser | undefined
+
+/** A fresh phone-sized page (own storage) with the app open at `hash`; console errors are collected. */
+export async function openApp(hash = ''): Promise<{ page: Page; errors: string[] }> {
+  browser ??= await launchChromium()
+  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  await page.goto(inject('appUrl') + hash)
+  return { page, errors }
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close()
+  browser = undefined
+}
