@@ -1,8 +1,13 @@
 import { beforeEach } from 'vitest'
+import { config as testUtils } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installDoubles } from '@/platform/doubles'
 import { applySettings } from '@/config'
 import { testSettings } from '@/testing/settings'
+import { pageScopePlugin } from '@/platform/framework/pageScope'
+
+// Components mounted on their own still reach a page scope as `this.$page`.
+testUtils.global.plugins.push(pageScopePlugin)
 
 // Every test starts with fresh recording doubles of the phone services, dummy settings and a fresh store.
 beforeEach(() => {

@@ -16,3 +16,16 @@ export function isBenignRejection(reason: unknown): boolean {
   if (reason === REQUEST_FAILED) return true
   return typeof reason === 'object' && reason !== null && benignReasons.has(reason)
 }
+
+function quietBenign(event: PromiseRejectionEvent): void {
+  if (isBenignRejection(event.reason)) event.preventDefault()
+}
+
+/**
+ * Keeps failures that pages may leave unhandled (a request failure, a refused modal) out of the console.
+ * Installing twice adds one listener; the returned function removes it.
+ */
+export function installRejectionGuard(): () => void {
+  window.addEventListener('unhandledrejection', quietBenign)
+  return () => window.removeEventListener('unhandledrejection', quietBenign)
+}

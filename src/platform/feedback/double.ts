@@ -1,12 +1,17 @@
 import { recording } from '../recorder'
 import type { Feedback, ModalOptions, ModalResult, ToastOptions } from './types'
 
-/** Records toasts and modals; modals answer from `modalAnswers` (confirm when it is empty). */
+/**
+ * Records toasts, modals and action sheets; modals answer from `modalAnswers` (confirm when it is empty),
+ * sheets from `sheetAnswers` (dismissed, null, when it is empty).
+ */
 export function createFeedbackDouble() {
   const impl = {
     modalAnswers: [] as ModalResult[],
     toasts: [] as ToastOptions[],
     modals: [] as ModalOptions[],
+    sheetAnswers: [] as (number | null)[],
+    sheets: [] as string[][],
     loading: false,
     showToast(o: ToastOptions) {
       impl.toasts.push(o)
@@ -22,8 +27,9 @@ export function createFeedbackDouble() {
       impl.modals.push(o)
       return Promise.resolve(impl.modalAnswers.shift() ?? { confirm: true, cancel: false })
     },
-    showActionSheet() {
-      return Promise.resolve(null as number | null)
+    showActionSheet(o: { itemList: string[] }) {
+      impl.sheets.push(o.itemList)
+      return Promise.resolve(impl.sheetAnswers.shift() ?? null)
     },
   }
   return recording(impl as Feedback & typeof impl)

@@ -14,6 +14,7 @@ export function createNavDouble() {
     setNavigationBarTitle(title: string) {
       impl.title = title
     },
+    setNavigationBarButtonStyle() {},
     stopPullDownRefresh() {},
   }
   return recording(impl as Navigator & typeof impl)

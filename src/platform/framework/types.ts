@@ -15,8 +15,17 @@ export interface Navigator {
   navigateBack(delta?: number): void
   /** Title of the top page. */
   setNavigationBarTitle(title: string): void
+  /** Restyles title-bar button `index` of the top page (a detail page recolours its favourite button). */
+  setNavigationBarButtonStyle(index: number, style: TitleBarButtonStyle): void
   /** Closes the pull-down refresh indicator of the top page. */
   stopPullDownRefresh(): void
+}
+
+export interface TitleBarButtonStyle {
+  /** 'none' draws the text; 'share' and 'favorite' draw their icon. */
+  type?: 'none' | 'share' | 'favorite'
+  text?: string
+  color?: string
 }
 
 export interface TabBarItem {

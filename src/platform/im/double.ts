@@ -4,6 +4,8 @@ import type { ImConversationRecord, ImDownloadEvent, ImMessageRecord, ImResult, 
 /**
  * Messaging plugin double: answers at once from the scripted fields, keeps the listener
  * so tests can deliver messages with `emitMessage`, and holds download listeners in `downloads`.
+ * `loginResult` scripts the sign-in's answer; null holds it back, as a slow network would.
+ * With `holdHistory` set, history answers wait in `heldHistory` until a test releases them, in any order.
  */
 export function createImDouble() {
   const ok: ImResult = { code: 0, desc: '' }
@@ -11,8 +13,11 @@ export function createImDouble() {
     initResult: true,
     loginStatus: 3,
     loginUser: '',
+    loginResult: ok as ImResult | null,
     conversations: [] as ImConversationRecord[] | undefined,
     history: [] as ImMessageRecord[] | undefined,
+    holdHistory: false,
+    heldHistory: [] as (() => void)[],
     messageListener: null as null | ((e: { msg: ImMessageRecord }) => void),
     downloads: [] as { kind: string; msgId: string; listener: (e: ImDownloadEvent) => void }[],
     emitMessage(msg: ImMessageRecord) {
@@ -32,9 +37,13 @@ export function createImDouble() {
     setFriendListener() {},
     addSignalingListener() {},
     login(o: { userId: string }, cb: (r: ImResult) => void) {
-      impl.loginStatus = 0
-      impl.loginUser = o.userId
-      cb(ok)
+      const result = impl.loginResult
+      if (!result) return
+      if (result.code === 0) {
+        impl.loginStatus = 0
+        impl.loginUser = o.userId
+      }
+      cb(result)
     },
     logout(cb: (r: ImResult) => void) {
       impl.loginStatus = 3
@@ -56,7 +65,9 @@ export function createImDouble() {
       cb({ ...ok, conversationList: impl.conversations })
     },
     getC2CHistoryMessageList(_o: unknown, cb: (r: ImResult & { msgs?: ImMessageRecord[] }) => void) {
-      cb({ ...ok, msgs: impl.history?.map((m) => ({ ...m })) })
+      const msgs = impl.history?.map((m) => ({ ...m }))
+      if (impl.holdHistory) impl.heldHistory.push(() => cb({ ...ok, msgs }))
+      else cb({ ...ok, msgs })
     },
     downloadImage: (o: { msgId: string }, l: (e: ImDownloadEvent) => void) => void impl.downloads.push({ kind: 'image', msgId: o.msgId, listener: l }),
     downloadSound: (o: { msgId: string }, l: (e: ImDownloadEvent) => void) => void impl.downloads.push({ kind: 'sound', msgId: o.msgId, listener: l }),

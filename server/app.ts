@@ -1,0 +1,109 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { resolve } from 'node:path'
+import { handleApiCall } from './api/dispatch'
+import { createRegistry } from './api/registry'
+import type { Route } from './api/route'
+import { HttpError } from './http/errors'
+import { redirect, send, sendJson, sendText } from './http/send'
+import { serveStatic } from './http/staticDir'
+import { originOf } from './origin'
+import { agreementPage, privacyPage } from './pages/legal'
+import { buildStaticPictures } from './pictures/staticPictures'
+import { routes as appRoutes } from './routes'
+import { loadSecrets } from './secrets'
+import { settingsFor } from './settings'
+import { createState, type State } from './state/state'
+import { FILES_PATH, handleUpload } from './upload/handleUpload'
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port: number
+  /** The built app, served under /h5/. */
+  distDir: string
+  /** No request log. */
+  quiet?: boolean
+  /** The calls to answer; the app's own by default. */
+  routes?: readonly Route[]
+}
+
+export interface RunningServer {
+  /** The app's address, http://127.0.0.1:PORT/h5/. */
+  url: string
+  port: number
+  /** The live state, for tests to seed sessions or reset. */
+  state: State
+  close(): Promise<void>
+}
+
+const HTML = { 'content-type': 'text/html; charset=utf-8' }
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const secrets = loadSecrets(process.env)
+  const registry = createRegistry(options.routes ?? appRoutes)
+  const pictures = buildStaticPictures()
+  const state = createState()
+  const distDir = resolve(options.distDir)
+  let port = options.port
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const target = req.url ?? ''
+    if (!target.startsWith('/')) throw new HttpError(400, 'bad request target')
+    const q = target.indexOf('?')
+    const path = q < 0 ? target : target.slice(0, q)
+    const query = q < 0 ? '' : target.slice(q + 1)
+    const origin = originOf(req.headers.host, port)
+
+    // The upload is multipart, so it sits beside the form-encoded registry rather than in it.
+    if (path === '/api/common/upload') return handleUpload(req, res, state, origin)
+    if (path.startsWith('/api/')) return handleApiCall(req, res, { path: path.slice(5), query, registry, state, origin })
+    if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'method not allowed')
+    if (path === '/' || path === '/h5') return redirect(res, '/h5/')
+    if (path === '/h5/config.json') return sendJson(res, 200, settingsFor(origin, secrets))
+    if (path.startsWith('/h5/')) return serveStatic(res, distDir, path.slice(4))
+    if (path.startsWith(FILES_PATH)) {
+      const file = state.files.get(path.slice(FILES_PATH.length))
+      if (!file) throw new HttpError(404, 'not found')
+      return send(res, 200, file.bytes, { 'content-type': file.contentType })
+    }
+    if (path.startsWith('/uploads/')) {
+      const picture = pictures.get(path.slice('/uploads/'.length))
+      if (!picture) throw new HttpError(404, 'not found')
+      return send(res, 200, picture, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' })
+    }
+    if (path === '/privacy.html') return send(res, 200, privacyPage, HTML)
+    if (path === '/xieyi.html') return send(res, 200, agreementPage, HTML)
+    throw new HttpError(404, 'not found')
+  }
+
+  const server = createServer((req, res) => {
+    route(req, res)
+      .catch((e: unknown) => {
+        if (e instanceof HttpError) return sendText(res, e.status, e.message)
+        console.error(`${req.method} ${req.url} failed:`, e)
+        if (!res.headersSent) sendText(res, 500, 'internal error')
+        else res.destroy()
+      })
+      .finally(() => {
+        // The path only: queries may carry a session token.
+        if (!options.quiet) console.log(`${req.method} ${(req.url ?? '').split('?')[0]} ${res.statusCode}`)
+      })
+  })
+
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail)
+    server.listen(options.port, '127.0.0.1', done)
+  })
+  port = (server.address() as AddressInfo).port
+
+  return {
+    url: `http://127.0.0.1:${port}/h5/`,
+    port,
+    state,
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done())
+        server.closeAllConnections()
+      }),
+  }
+}

@@ -1,0 +1,18 @@
+import { existsSync } from 'node:fs'
+import { startServer } from './app'
+
+// The stand-in for development: `npm start` builds the app and runs this.
+const raw = process.env.PORT ?? '8080'
+const port = Number(raw)
+if (!/^\d+$/.test(raw) || port > 65535) {
+  console.error(`PORT must be a port number (0 picks a free one), not "${raw}"`)
+  process.exit(1)
+}
+
+const server = await startServer({ port, distDir: 'dist' })
+console.log(`Pontivo stand-in: ${server.url}`)
+if (!existsSync('dist/index.html')) console.warn('dist/ holds no built app yet: run npm run build')
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => void server.close().then(() => process.exit(0)))
+}

@@ -1,0 +1,30 @@
+import { seedUsers, type DemoUser } from './users'
+
+/** An uploaded file, kept in memory only. */
+export interface StoredFile {
+  bytes: Buffer
+  contentType: string
+}
+
+/** Everything the stand-in remembers; lost at exit, back to the seed on `resetState`. */
+export interface State {
+  users: Map<number, DemoUser>
+  /** Session token → user id. */
+  sessions: Map<string, number>
+  /** Stored file name → file. */
+  files: Map<string, StoredFile>
+}
+
+export function createState(): State {
+  const state: State = { users: new Map(), sessions: new Map(), files: new Map() }
+  resetState(state)
+  return state
+}
+
+/** Back to the seeded demo data, in place, so a running server's handlers see the reset. */
+export function resetState(state: State): void {
+  state.users.clear()
+  for (const user of seedUsers()) state.users.set(user.id, user)
+  state.sessions.clear()
+  state.files.clear()
+}

@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { encodePng } from '../png'
+import { openSession } from '../state/sessions'
+import { resetState } from '../state/state'
+import { DEMO_IDS } from '../state/users'
+import { callApi, startTestServer, type TestServer } from '../testing/harness'
+import { FILE_LIMIT } from './receive'
+
+let t: TestServer
+let token: string
+beforeAll(async () => {
+  t = await startTestServer()
+  token = openSession(t.server.state, DEMO_IDS.customer)
+})
+afterAll(() => t.close())
+
+const PICTURE = encodePng({ width: 2, height: 2, rgba: new Uint8Array(16).fill(200) })
+
+interface Part {
+  name: string
+  value: string | Uint8Array
+  fileName?: string
+}
+
+async function upload(parts: Part[]) {
+  const form = new FormData()
+  for (const p of parts) {
+    if (p.fileName === undefined) form.append(p.name, p.value as string)
+    else form.append(p.name, new Blob([typeof p.value === 'string' ? p.value : new Uint8Array(p.value)]), p.fileName)
+  }
+  const res = await fetch(`${t.base}/api/common/upload`, { method: 'POST', body: form })
+  return { status: res.status, reply: (await res.json()) as { code: number; msg: string; data: { url: string; fullurl: string } | null } }
+}
+
+const file = (value: string | Uint8Array, fileName: string): Part => ({ name: 'file', value, fileName })
+
+describe('common/upload', () => {
+  it('stores a picture under a fresh name and serves it back byte for byte', async () => {
+    const { status, reply } = await upload([{ name: 'token', value: token }, file(PICTURE, '../../etc/evil name.png')])
+    expect(status).toBe(200)
+    expect(reply.code).toBe(200)
+    const { url, fullurl } = reply.data!
+    expect(url).toMatch(/^\/uploads\/files\/[0-9a-f]{32}\.png$/)
+    expect(fullurl).toBe(t.base + url)
+    const served = await fetch(fullurl)
+    expect(served.headers.get('content-type')).toBe('image/png')
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(Buffer.from(await served.arrayBuffer()).equals(PICTURE)).toBe(true)
+  })
+
+  it('reads the token after the file too, and gives each upload its own name', async () => {
+    const a = await upload([file(PICTURE, 'a.png'), { name: 'token', value: token }])
+    const b = await upload([file(PICTURE, 'a.png'), { name: 'token', value: token }])
+    expect(a.reply.code).toBe(200)
+    expect(a.reply.data!.url).not.toBe(b.reply.data!.url)
+  })
+
+  it.each([
+    ['no token', [file(PICTURE, 'a.png')], 200, 210],
+    ['an unknown token', [{ name: 'token', value: 'nope' }, file(PICTURE, 'a.png')], 200, 401],
+    ['no file', [{ name: 'token', value: 'TOKEN' }], 400, 400],
+    ['the file under another field', [{ name: 'token', value: 'TOKEN' }, { name: 'picture', value: PICTURE, fileName: 'a.png' }], 400, 400],
+    ['two files', [{ name: 'token', value: 'TOKEN' }, file(PICTURE, 'a.png'), file(PICTURE, 'b.png')], 400, 400],
+    ['an empty file', [{ name: 'token', value: 'TOKEN' }, file('', 'a.txt')], 400, 400],
+    ['a page', [{ name: 'token', value: 'TOKEN' }, file('<script>alert(1)</script>', 'x.html')], 415, 415],
+    ['text named as a picture', [{ name: 'token', value: 'TOKEN' }, file('hello', 'x.png')], 415, 415],
+    ['a file over 10 MB', [{ name: 'token', value: 'TOKEN' }, file(new Uint8Array(FILE_LIMIT + 1), 'big.txt')], 413, 413],
+  ])('refuses %s with a clear message', async (_, parts, status, code) => {
+    const res = await upload(parts.map((p) => (p.value === 'TOKEN' ? { ...p, value: token } : p)))
+    expect(res).toEqual({ status, reply: { code, msg: expect.stringMatching(/\S{2,}/), data: null } })
+    expect((await callApi(t.base, 'user/getByTokenUserInfo', { token })).reply.code).toBe(200)
+  })
+
+  it('takes a file of exactly 10 MB', async () => {
+    const { reply } = await upload([{ name: 'token', value: token }, file(new Uint8Array(FILE_LIMIT).fill(0x41), 'big.txt')])
+    expect(reply.code).toBe(200)
+  })
+
+  it('refuses a body that is not multipart', async () => {
+    const res = await fetch(`${t.base}/api/common/upload`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `token=${token}` })
+    expect(res.status).toBe(415)
+    expect(await res.json()).toMatchObject({ code: 415 })
+  })
+
+  it('forgets stored files on reset', async () => {
+    const { reply } = await upload([{ name: 'token', value: token }, file(PICTURE, 'a.png')])
+    resetState(t.server.state)
+    token = openSession(t.server.state, DEMO_IDS.customer)
+    expect((await fetch(reply.data!.fullurl)).status).toBe(404)
+  })
+})

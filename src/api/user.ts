@@ -1,0 +1,38 @@
+import { postWrappers } from '@/utils/request'
+
+/** Sign-in, account and sharing. */
+export const {
+  updateMobile,
+  resetpwd,
+  login,
+  register,
+  mobilelogin,
+  commonsend,
+  commpanyAuth,
+  userauth,
+  updatedVersion,
+  getShareInfo,
+  commonbuild,
+  getByTokenUserInfo,
+  getArticleList,
+  getArticleDetail,
+  WxLogin,
+  bindLogin,
+} = postWrappers({
+  updateMobile: 'user/updateMobile',
+  resetpwd: 'user/resetpwd',
+  login: 'user/login',
+  register: 'user/register',
+  mobilelogin: 'user/mobilelogin',
+  commonsend: 'common/send',
+  commpanyAuth: 'user/commpanyAuth',
+  userauth: 'user/auth',
+  updatedVersion: 'chat/updatedVersion',
+  getShareInfo: 'chat/getShareInfo',
+  commonbuild: 'common/build',
+  getByTokenUserInfo: 'user/getByTokenUserInfo',
+  getArticleList: 'chat/getArticleList',
+  getArticleDetail: 'chat/getArticleDetail',
+  WxLogin: 'user/WxLogin',
+  bindLogin: 'user/bindLogin',
+})

@@ -1,0 +1,44 @@
+import type { Plugin } from 'vue'
+import { emojiList } from '@/commen/emoji'
+import type { EmojiEntry } from '@/commen/emoji'
+import { txIm } from '@/commen/tim'
+import type { TxImPlugin } from '@/platform'
+import { useSessionStore } from '@/store'
+import type { SessionStore } from '@/store'
+import { dateFormat, parsecompany, parsecorpname, parseurl } from '@/utils/filters'
+import { fonts } from '@/utils/fonts'
+import { msg } from '@/utils/msg'
+import { showModal } from '@/utils/showModal'
+
+/** The display helpers that templates reach as `$filters.name(value)`. */
+export interface AppFilters {
+  parseurl: typeof parseurl
+  parsecompany: typeof parsecompany
+  dateFormat: typeof dateFormat
+  parsecorpname: typeof parsecorpname
+}
+
+/** The members every page finds on the application object. Install after Pinia: `$store` is created here. */
+export const appMembers: Plugin = {
+  install(app) {
+    const members = app.config.globalProperties
+    members.$store = useSessionStore()
+    members.$commen = { emojiList }
+    members.$showModal = showModal
+    members.$txIm = txIm
+    members.$filters = { parseurl, parsecompany, dateFormat, parsecorpname }
+    app.directive('fonts', fonts)
+    members.$api = { msg }
+  },
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: SessionStore
+    $commen: { emojiList: EmojiEntry[][] }
+    $showModal: typeof showModal
+    $txIm: TxImPlugin
+    $filters: AppFilters
+    $api: { msg: typeof msg }
+  }
+}

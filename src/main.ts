@@ -1,0 +1,39 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { platform } from './platform'
+import { createBrowserServices } from './platform/browser'
+import { installRejectionGuard } from './platform/rejections'
+import { startFramework } from './platform/framework/start'
+import { applySettings, parseSettings } from './config'
+import { appMembers } from './app/members'
+import { startApp } from './app/launch'
+import { installFontFaces } from './utils/fonts'
+
+/** The deployment's settings sit beside index.html, so a deployment changes them without a rebuild. */
+async function readSettings() {
+  const reply = await platform.http.request({ url: 'config.json', method: 'GET', header: {}, data: {} })
+  if (reply.statusCode !== 200) throw new Error(`config.json answered HTTP ${reply.statusCode}`)
+  return parseSettings(JSON.parse(reply.body))
+}
+
+async function boot(): Promise<void> {
+  installRejectionGuard()
+  Object.assign(platform, createBrowserServices())
+  applySettings(await readSettings())
+  installFontFaces(document.head)
+
+  const app = createApp(App)
+  app.use(createPinia())
+  app.use(appMembers)
+  startFramework(app)
+  startApp()
+  app.mount('#app')
+}
+
+boot().catch((error: unknown) => {
+  // Without settings the app cannot reach its server: say so instead of showing an empty screen.
+  console.error('Pontivo could not start:', error)
+  const root = document.getElementById('app')
+  if (root) root.textContent = `Pontivo could not start: ${error instanceof Error ? error.message : String(error)}`
+})

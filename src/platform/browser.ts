@@ -1,0 +1,21 @@
+import type { Platform } from './index'
+import { createBrowserStorage } from './storage/browser'
+import { createBrowserHttp } from './http/browser'
+import { createBrowserFeedback } from './feedback/browser'
+import { createBrowserDevice } from './device/browser'
+import { createBrowserRuntime } from './runtime/browser'
+import { createBrowserIm } from './im/browser'
+import { createBrowserPush } from './push/browser'
+
+/** The browser forms of the phone services; the page framework adds `nav` and `tabBar` when it starts. */
+export function createBrowserServices(): Omit<Platform, 'nav' | 'tabBar'> {
+  return {
+    storage: createBrowserStorage(),
+    http: createBrowserHttp(),
+    feedback: createBrowserFeedback(),
+    device: createBrowserDevice(),
+    runtime: createBrowserRuntime(),
+    im: createBrowserIm(),
+    push: createBrowserPush(),
+  }
+}

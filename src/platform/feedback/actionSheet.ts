@@ -1,0 +1,36 @@
+import { ActionSheet } from 'vant'
+import { createApp, h, ref } from 'vue'
+
+/**
+ * Mounts a sheet of its own for each call, so two sheets never share an answer; it leaves the page once closed.
+ * A tap on an item answers its index; the cancel row, a tap beside the sheet or going back answer null.
+ */
+export function showActionSheet({ itemList }: { itemList: string[] }): Promise<number | null> {
+  return new Promise((resolve) => {
+    const host = document.body.appendChild(document.createElement('div'))
+    const show = ref(true)
+    let answered = false
+    const answer = (index: number | null) => {
+      if (answered) return
+      answered = true
+      show.value = false
+      resolve(index)
+    }
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: itemList.map((name) => ({ name })),
+          cancelText: '取消',
+          class: 'pv-action-sheet',
+          onSelect: (_action: unknown, index: number) => answer(index),
+          'onUpdate:show': (shown: boolean) => shown || answer(null),
+          onClosed: () => {
+            app.unmount()
+            host.remove()
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}

@@ -1,0 +1,21 @@
+import type { Component, InjectionKey } from 'vue'
+import type { PageStack } from './stack'
+import type { TabBarState } from './tabbar'
+
+/** A page component, or its chunk still loading. */
+export type PageSource = Component | Promise<Component>
+
+export type ResolvePage = (path: string) => PageSource
+
+/** Reports whether `sentinel` is in view inside the scrolling `root`; the returned function stops it. */
+export type ObserveBottom = (sentinel: Element, root: Element, see: (visible: boolean) => void) => () => void
+
+/** What the app shell renders: the page stack, the tab bar and how pages are found and watched. */
+export interface Framework {
+  stack: PageStack
+  tabBar: TabBarState
+  resolvePage: ResolvePage
+  observeBottom: ObserveBottom
+}
+
+export const FRAMEWORK: InjectionKey<Framework> = Symbol('page framework')

@@ -1,0 +1,266 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, type Component } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import App from '@/App.vue'
+import { platform } from '@/platform'
+import { doubles } from '@/platform/doubles'
+import { startFramework } from './start'
+import { createPageResolver } from './pages'
+import type { Framework } from './framework'
+
+let heard: string[] = []
+
+/** A page that counts taps, shows its query and logs its hooks. */
+function testPage(name: string) {
+  return defineComponent({
+    data: () => ({ count: 0, query: {} as Record<string, string> }),
+    onLoad(query) {
+      this.query = query
+      heard.push(`${name} load`)
+    },
+    onShow: () => void heard.push(`${name} show`),
+    onHide: () => void heard.push(`${name} hide`),
+    onUnload: () => void heard.push(`${name} unload`),
+    onPullDownRefresh: () => void heard.push(`${name} refresh`),
+    onReachBottom: () => void heard.push(`${name} bottom`),
+    onNavigationBarButtonTap: (tap) => void heard.push(`${name} tap ${tap.index} ${tap.text}`),
+    render() {
+      return h('div', [
+        h('span', { class: 'label' }, `${name}${this.query.userId ?? ''}:${this.count}`),
+        h('button', { class: 'more', onClick: () => this.count++ }, '+'),
+      ])
+    },
+  })
+}
+
+const pages: Record<string, Component | Promise<Component>> = {}
+for (const path of [
+  '/pages/homes/homes',
+  '/pages/search/search',
+  '/pages/message/message',
+  '/pages/member/member',
+  '/pages/bfenbao/chat/chat',
+  '/pages/bfenbao/setup/setup',
+  '/pages/bfenbao/notice/notice',
+  '/pages/afenbao/kehudetaile/kehudetaile',
+]) {
+  pages[path] = testPage(path.split('/').pop()!)
+}
+const notBuilt = createPageResolver({})
+const sentinels = new Map<Element, (visible: boolean) => void>()
+
+let wrapper: VueWrapper | undefined
+let framework: Framework
+
+async function start(hash = '', lazy: Record<string, Promise<Component>> = {}) {
+  heard = []
+  history.replaceState(null, '', `/h5/index.html${hash}`)
+  wrapper = mount(App, {
+    attachTo: document.body,
+    global: {
+      plugins: [
+        {
+          install(app) {
+            framework = startFramework(app, {
+              resolvePage: (path) => lazy[path] ?? pages[path] ?? notBuilt(path),
+              observeBottom: (_sentinel, root, see) => {
+                sentinels.set(root, see)
+                return () => sentinels.delete(root)
+              },
+            })
+          },
+        },
+      ],
+    },
+  })
+  await flushPromises()
+  return wrapper
+}
+
+/** The page on show, the others being kept but hidden. */
+const shown = () => {
+  const visible = wrapper!.findAll('.page-view').filter((p) => p.isVisible())
+  expect(visible).toHaveLength(1)
+  return visible[0]
+}
+const label = () => shown().find('.label').text()
+const go = async (act: () => void) => {
+  act()
+  await flushPromises()
+}
+
+// The placeholder's chunk loads once; after that a flush of promises shows it.
+beforeAll(() => notBuilt('/pages/login/login'))
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+describe('start', () => {
+  it('opens the entry page when there is no hash, not built yet, with its title bar', async () => {
+    await start()
+    expect(shown().text()).toContain('not built yet')
+    expect(shown().text()).toContain('/pages/login/login')
+    expect(wrapper!.find('.title-bar').text()).toBe('帮助')
+    expect(wrapper!.find('.title-bar__back').exists()).toBe(false)
+    expect(location.hash).toBe('#/pages/login/login')
+    expect(platform.nav).toBe(framework.stack)
+    expect(platform.tabBar).toBe(framework.tabBar)
+  })
+
+  it('opens the page of the start address with its query', async () => {
+    await start('#/pages/bfenbao/chat/chat?userId=%E5%BC%A0%20%26')
+    expect(label()).toBe('chat张 &:0')
+    expect(heard).toEqual(['chat load', 'chat show'])
+  })
+
+  it('opens a tab page named by the start address as that tab', async () => {
+    await start('#/pages/member/member')
+    expect(label()).toBe('member:0')
+    expect(wrapper!.find('.tab-bar').exists()).toBe(true)
+    expect(wrapper!.find('.title-bar').attributes('style')).toContain('background: rgb(253, 185, 51)')
+  })
+
+  it('loads a page chunk before binding its hooks', async () => {
+    let arrive: (c: Component) => void = () => {}
+    await start('#/pages/afenbao/mywallet/mywallet', {
+      '/pages/afenbao/mywallet/mywallet': new Promise((resolve) => (arrive = resolve)),
+    })
+    expect(heard).toEqual([])
+    arrive(testPage('mywallet'))
+    await flushPromises()
+    expect(label()).toBe('mywallet:0')
+    expect(heard).toEqual(['mywallet load', 'mywallet show'])
+  })
+})
+
+describe('the page stack on screen', () => {
+  it('keeps every open page mounted with its own state, showing the top one', async () => {
+    await start('#/pages/bfenbao/chat/chat?userId=1')
+    await shown().find('.more').trigger('click')
+    await shown().find('.more').trigger('click')
+    await go(() => platform.nav.navigateTo('/pages/bfenbao/chat/chat?userId=2'))
+    await shown().find('.more').trigger('click')
+    expect(label()).toBe('chat2:1')
+    expect(wrapper!.findAll('.page-view')).toHaveLength(2)
+    await go(() => platform.nav.navigateBack())
+    expect(label()).toBe('chat1:2')
+    expect(wrapper!.findAll('.page-view')).toHaveLength(1)
+  })
+
+  it('keeps tab pages alive across tab switches and shows the tab bar under them', async () => {
+    await start('#/pages/homes/homes')
+    expect(wrapper!.find('.title-bar').exists()).toBe(false)
+    await shown().find('.more').trigger('click')
+    const tabs = () => wrapper!.findAll('.van-tabbar-item')
+    expect(tabs().map((t) => t.text())).toEqual(['人脉', '搜索', '消息', '我的'])
+    await tabs()[1].trigger('click')
+    await flushPromises()
+    expect(label()).toBe('search:0')
+    await go(() => platform.nav.navigateTo('/pages/bfenbao/setup/setup'))
+    expect(wrapper!.find('.tab-bar').exists()).toBe(false)
+    await go(() => platform.nav.switchTab('/pages/homes/homes'))
+    expect(label()).toBe('homes:1')
+    expect(heard.filter((h) => h === 'homes load')).toHaveLength(1)
+    expect(heard).toContain('setup unload')
+    expect(wrapper!.findAll('.page-view')).toHaveLength(2)
+  })
+
+  it('shows badges and replaced items on the tab bar', async () => {
+    await start('#/pages/message/message')
+    platform.tabBar.setTabBarBadge({ index: 2, text: '99' })
+    platform.tabBar.setTabBarItem({ index: 1, text: '发布', iconPath: 'static/tabbar/kehu/tab2.png', selectedIconPath: 'static/tabbar/kehu/tab22.png' })
+    await nextTick()
+    const tabs = wrapper!.findAll('.van-tabbar-item')
+    expect(tabs[1].text()).toBe('发布')
+    expect(tabs[2].find('.van-badge').text()).toBe('99')
+    platform.tabBar.removeTabBarBadge({ index: 2 })
+    await nextTick()
+    expect(tabs[2].find('.van-badge').exists()).toBe(false)
+  })
+
+  it('reports an unknown path and stays', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await start('#/pages/bfenbao/setup/setup')
+    await go(() => platform.nav.navigateTo('/pages/nowhere/nowhere'))
+    expect(error).toHaveBeenCalledOnce()
+    expect(label()).toBe('setup:0')
+  })
+
+  it('tells the top page when the app goes to the background and back', async () => {
+    await start('#/pages/bfenbao/setup/setup')
+    heard = []
+    doubles.runtime.emitHide()
+    doubles.runtime.emitShow()
+    expect(heard).toEqual(['setup hide', 'setup show'])
+  })
+})
+
+describe('title bar', () => {
+  it('shows the title, goes back with its back button and keeps the address on the top page', async () => {
+    await start()
+    await go(() => platform.nav.navigateTo('/pages/bfenbao/setup/setup'))
+    expect(wrapper!.find('.title-bar__title').text()).toBe('设置')
+    expect(location.hash).toBe('#/pages/bfenbao/setup/setup')
+    platform.nav.setNavigationBarTitle('设置中心')
+    await nextTick()
+    expect(wrapper!.find('.title-bar__title').text()).toBe('设置中心')
+    await wrapper!.find('.title-bar__back').trigger('click')
+    await flushPromises()
+    expect(shown().text()).toContain('/pages/login/login')
+    expect(location.hash).toBe('#/pages/login/login')
+  })
+
+  it('draws system buttons as icons and passes taps to the page', async () => {
+    await start('#/pages/afenbao/kehudetaile/kehudetaile')
+    const buttons = wrapper!.findAll('.title-bar__button')
+    expect(buttons.map((b) => b.find('.van-icon').classes())).toEqual([
+      expect.arrayContaining(['van-icon-share-o']),
+      expect.arrayContaining(['van-icon-star-o']),
+    ])
+    platform.nav.setNavigationBarButtonStyle(1, { color: '#FDB933' })
+    await nextTick()
+    expect(buttons[1].attributes('style')).toContain('color: rgb(253, 185, 51)')
+    await buttons[1].trigger('click')
+    expect(heard).toContain('kehudetaile tap 1 ')
+  })
+})
+
+describe('page gestures', () => {
+  const touch = async (type: string, clientY: number) => {
+    const event = new Event(type, { bubbles: true, cancelable: true })
+    Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientY }] })
+    shown().element.dispatchEvent(event)
+    await nextTick()
+  }
+  const pullDown = async () => {
+    await touch('touchstart', 100)
+    await touch('touchmove', 300)
+    await touch('touchend', 300)
+  }
+
+  it('refreshes a page that offers it on a pull, with an indicator until stopped', async () => {
+    await start('#/pages/bfenbao/notice/notice')
+    await pullDown()
+    expect(heard).toContain('notice refresh')
+    expect(shown().find('.page-view__pull').exists()).toBe(true)
+    platform.nav.stopPullDownRefresh()
+    await nextTick()
+    expect(shown().find('.page-view__pull').exists()).toBe(false)
+  })
+
+  it('does nothing on a pull elsewhere', async () => {
+    await start('#/pages/bfenbao/setup/setup')
+    await pullDown()
+    expect(heard).not.toContain('setup refresh')
+    expect(shown().find('.page-view__pull').exists()).toBe(false)
+  })
+
+  it('reports each arrival at the end of the page once', async () => {
+    await start('#/pages/bfenbao/notice/notice')
+    const see = sentinels.get(shown().element)!
+    for (const visible of [true, false, true, true, false, true]) see(visible)
+    expect(heard.filter((h) => h === 'notice bottom')).toHaveLength(2)
+  })
+})

@@ -1,0 +1,36 @@
+import { reactive } from 'vue'
+import { tabBarDefaults, type TabBarListItem } from '@/routes'
+import type { TabBar } from './types'
+
+export interface TabItemState extends TabBarListItem {
+  badge: string | undefined
+}
+
+export interface TabBarState extends TabBar {
+  readonly items: readonly TabItemState[]
+}
+
+/** The four tab items, starting from the defaults; the pages behind them never change. */
+export function createTabBar(): TabBarState {
+  const items = reactive(tabBarDefaults.list.map((i) => ({ ...i, badge: undefined as string | undefined })))
+  const item = (index: number) => {
+    const found = items[index]
+    if (!found) console.error(`no tab item ${index}`)
+    return found
+  }
+  return {
+    items,
+    setTabBarItem({ index, text, iconPath, selectedIconPath }) {
+      const found = item(index)
+      if (found) Object.assign(found, { text, iconPath, selectedIconPath })
+    },
+    setTabBarBadge({ index, text }) {
+      const found = item(index)
+      if (found) found.badge = text
+    },
+    removeTabBarBadge({ index }) {
+      const found = item(index)
+      if (found) found.badge = undefined
+    },
+  }
+}

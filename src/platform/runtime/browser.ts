@@ -1,0 +1,64 @@
+import { version } from '../../../package.json'
+import { badgeCount, setBadge } from './badge'
+import { closedScreen, splashScreen } from './screens'
+import type { AppRuntime } from './types'
+
+/** Where a fresh start of the app opens. */
+export const ENTRY_PAGE = '/pages/login/login'
+
+export interface BrowserRuntime extends AppRuntime {
+  /** The app-icon number last set. */
+  readonly badge: number
+  /** True once the app has quit; it stays so until reopened. */
+  readonly quitted: boolean
+}
+
+export interface BrowserRuntimeOptions {
+  /** Loads the page anew; tests watch it instead. */
+  reload?: () => void
+}
+
+/**
+ * The app runtime acted out in the page: the splash shows from now until closed, quitting leaves
+ * a closed-app screen, and foreground changes follow the page's visibility.
+ */
+export function createBrowserRuntime({ reload = () => location.reload() }: BrowserRuntimeOptions = {}): BrowserRuntime {
+  const shows: (() => void)[] = []
+  const hides: (() => void)[] = []
+  const splash = document.body.appendChild(splashScreen())
+  let quitted = false
+
+  document.addEventListener('visibilitychange', () => {
+    // A quit app hears nothing until it is opened again.
+    if (quitted) return
+    ;(document.visibilityState === 'hidden' ? hides : shows).forEach((listener) => listener())
+  })
+
+  function restart(): void {
+    // Replacing the address keeps the router from moving before the reload.
+    history.replaceState(null, '', `${location.pathname}${location.search}#${ENTRY_PAGE}`)
+    reload()
+  }
+
+  return {
+    get badge() {
+      return badgeCount()
+    },
+    get quitted() {
+      return quitted
+    },
+    getVersion: () => version,
+    setBadgeNumber: setBadge,
+    closeSplashscreen: () => splash.remove(),
+    quit() {
+      if (quitted) return
+      quitted = true
+      splash.remove()
+      document.body.appendChild(closedScreen(restart))
+      hides.forEach((listener) => listener())
+    },
+    restart,
+    onShow: (listener) => void shows.push(listener),
+    onHide: (listener) => void hides.push(listener),
+  }
+}

@@ -1,0 +1,144 @@
+import { config, HEADER } from '@/config'
+import { platform } from '@/platform'
+import type { FormFields, HttpResponse } from '@/platform'
+import { REQUEST_FAILED } from '@/platform/rejections'
+import { useSessionStore } from '@/store'
+import { showModal } from './showModal'
+
+/** The reply envelope of every back-end call. `code` may arrive as a number or as text. */
+export interface ApiReply<T = unknown> {
+  code: number | string
+  msg: string
+  data: T
+}
+
+export interface RequestOptions {
+  /** Send even when the store holds no token. */
+  noAuth?: boolean
+}
+
+/** A call that may go out without a token always returns a reply promise; otherwise it may return false. */
+export type Sent<O extends RequestOptions> = O extends { noAuth: true } ? Promise<ApiReply> : Promise<ApiReply> | false
+
+const LOGIN_PAGE = '/pages/login/login'
+const TIMEOUT_MS = 60000
+const NO_COMPANY_PHRASES = ['申请加入公司', '请申请公司']
+const SESSION_END_CODES = new Set<unknown>([401, 410000, 410001, 410002])
+
+/**
+ * Times the sign-in page was opened for an ended session. Replies to calls sent before the latest opening
+ * belong to the session already ended, so they clear storage again but do not open the page once more.
+ */
+let signInOpenings = 0
+
+/** The body as a reply record; the back end's fields are taken as they come, so `msg` is still checked where read. */
+function parseReply(body: string): ApiReply | null {
+  try {
+    const parsed: unknown = JSON.parse(body)
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as ApiReply) : null
+  } catch {
+    return null
+  }
+}
+
+function isCode(code: unknown, wanted: number): boolean {
+  return code === wanted || code === String(wanted)
+}
+
+/** The caller is never called back, so its follow-up (hiding the loading indicator) is done here. */
+function endSession(sentAt: number): Promise<never> {
+  platform.storage.clear()
+  platform.feedback.hideLoading()
+  if (sentAt === signInOpenings) {
+    signInOpenings += 1
+    platform.nav.redirectTo(LOGIN_PAGE)
+  }
+  return new Promise<never>(() => {})
+}
+
+function askToJoinCompany(): void {
+  platform.storage.set('userInfo', {})
+  platform.storage.set('token', '')
+  showModal({ title: '温馨提示', concent: '请申请公司或者选择加入公司！', cancelVal: '', confirmVal: '好的', delCancel: true }).then(
+    () => platform.nav.redirectTo(LOGIN_PAGE),
+    () => platform.feedback.hideLoading(),
+  )
+}
+
+function answer(response: HttpResponse, fields: FormFields, sentAt: number): Promise<ApiReply> {
+  if (response.statusCode === 210) return endSession(sentAt)
+  const reply = parseReply(response.body)
+  if (!reply) return Promise.reject(REQUEST_FAILED)
+  if (isCode(reply.code, 200)) return Promise.resolve(reply)
+  if (isCode(reply.code, 201)) {
+    const text = typeof reply.msg === 'string' ? reply.msg : ''
+    const exempt = fields.isonclear === 1 || fields.isonclear === '1'
+    if (!exempt && NO_COMPANY_PHRASES.some((phrase) => text.includes(phrase))) askToJoinCompany()
+    return Promise.resolve(reply)
+  }
+  if (SESSION_END_CODES.has(reply.code)) return endSession(sentAt)
+  return Promise.resolve(reply)
+}
+
+/**
+ * The one way to the back end: adds the store's token as the field `token`, sends the fields form-encoded
+ * and applies the session rules before the caller sees the reply. Fails with REQUEST_FAILED when no usable
+ * reply arrives; never settles when the session has ended.
+ */
+export function request<const O extends RequestOptions = RequestOptions>(
+  path: string,
+  method = 'GET',
+  data: FormFields = {},
+  options?: O,
+): Sent<O> {
+  const token = useSessionStore().token
+  if (!options?.noAuth && !token) return false as Sent<O>
+  const fields: FormFields = token ? { ...data, token } : { ...data }
+  const sentAt = signInOpenings
+  let sending: Promise<HttpResponse>
+  try {
+    sending = platform.http.request({
+      url: config.SiteBaseUrl + path,
+      method: method.toUpperCase(),
+      header: { ...HEADER },
+      data: fields,
+      timeout: TIMEOUT_MS,
+    })
+  } catch {
+    return Promise.reject(REQUEST_FAILED) as Sent<O>
+  }
+  return sending.then(
+    (response) => answer(response, fields, sentAt),
+    () => Promise.reject(REQUEST_FAILED),
+  ) as Sent<O>
+}
+
+function verb(method: string) {
+  return <const O extends RequestOptions = RequestOptions>(path: string, data: FormFields = {}, options?: O): Sent<O> =>
+    request(path, method, data, options)
+}
+
+export const options = verb('OPTIONS')
+export const get = verb('GET')
+export const post = verb('POST')
+export const put = verb('PUT')
+export const head = verb('HEAD')
+/** `delete` is a reserved word; the `http` record carries it under that name. */
+export const del = verb('DELETE')
+export const trace = verb('TRACE')
+export const connect = verb('CONNECT')
+
+export const http = { options, get, post, put, head, delete: del, trace, connect }
+
+/** One back-end path as a call: posts one record of fields, with or without a token. */
+export type Wrapper = <T = unknown>(data?: FormFields) => Promise<ApiReply<T>>
+
+/** Turns a table of wrapper names and paths into the named calls of one catalogue module. */
+export function postWrappers<const T extends Record<string, string>>(paths: T): { readonly [K in keyof T]: Wrapper } {
+  const wrappers = {} as Record<keyof T, Wrapper>
+  for (const name of Object.keys(paths) as (keyof T)[]) {
+    const path = paths[name]
+    wrappers[name] = <R>(data: FormFields = {}) => post(path, data, { noAuth: true }) as Promise<ApiReply<R>>
+  }
+  return wrappers
+}
