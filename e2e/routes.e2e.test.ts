@@ -5,9 +5,10 @@ afterAll(closeBrowser)
 
 describe('the built app on the stand-in', () => {
   it('opens a route from its address with its title bar', async () => {
-    const { page } = await openApp('#/pages/bfenbao/setup/setup')
+    const { page, errors } = await openApp('#/pages/bfenbao/setup/setup')
     await expect.poll(() => page.getByText('设置', { exact: true }).first().isVisible()).toBe(true)
     await expect.poll(() => page.getByText('not built yet').isVisible()).toBe(true)
     expect(page.url()).toContain('#/pages/bfenbao/setup/setup')
+    expect(errors).toEqual([])
   })
 })

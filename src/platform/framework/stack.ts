@@ -36,6 +36,16 @@ export function createPageStack(): PageStack {
     return route && { route, query }
   }
 
+  /** The target of an operation that opens a plain page; tab pages are reached only by switchTab. */
+  function pageTarget(operation: string, url: string): { route: Route; query: Query } | undefined {
+    const to = target(operation, url)
+    if (to?.route.isTabBar) {
+      console.error(`${operation} cannot open the tab page "${to.route.path}"; use switchTab`)
+      return undefined
+    }
+    return to
+  }
+
   // The state changes first and the hooks run after, so a hook that navigates sees a settled stack.
   function settle(closed: PageEntry[]) {
     closed.forEach((e) => e.unload())
@@ -56,23 +66,15 @@ export function createPageStack(): PageStack {
     },
 
     navigateTo(url) {
-      const to = target('navigateTo', url)
+      const to = pageTarget('navigateTo', url)
       if (!to) return
-      if (to.route.isTabBar) {
-        console.error(`navigateTo cannot open the tab page "${to.route.path}"; use switchTab`)
-        return
-      }
       state.pages = [...state.pages, createPageEntry(to.route, to.query)]
       settle([])
     },
 
     redirectTo(url) {
-      const to = target('redirectTo', url)
+      const to = pageTarget('redirectTo', url)
       if (!to) return
-      if (to.route.isTabBar) {
-        console.error(`redirectTo cannot open the tab page "${to.route.path}"; use switchTab`)
-        return
-      }
       const old = top()
       state.pages = [...state.pages.slice(0, -1), createPageEntry(to.route, to.query)]
       state.tabs = state.tabs.filter((t) => t !== old)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ENTRY_PAGE, createBrowserRuntime } from './browser'
+import { ENTRY_PAGE } from '@/routes'
+import { createBrowserRuntime } from './browser'
 
 function setVisibility(state: DocumentVisibilityState): void {
   vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state)

@@ -1,10 +1,8 @@
 import { version } from '../../../package.json'
+import { ENTRY_PAGE } from '@/routes'
 import { badgeCount, setBadge } from './badge'
 import { closedScreen, splashScreen } from './screens'
 import type { AppRuntime } from './types'
-
-/** Where a fresh start of the app opens. */
-export const ENTRY_PAGE = '/pages/login/login'
 
 export interface BrowserRuntime extends AppRuntime {
   /** The app-icon number last set. */
