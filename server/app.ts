@@ -50,7 +50,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const target = req.url ?? ''
     if (!target.startsWith('/')) throw new HttpError(400, 'bad request target')
     const q = target.indexOf('?')
-    const path = q < 0 ? target : target.slice(0, q)
+    // Repeated slashes collapse as a web server in front of the back end would: pages compose
+    // picture addresses as the upload area (ending in "/") followed by "/static/…".
+    const path = (q < 0 ? target : target.slice(0, q)).replace(/\/{2,}/g, '/')
     const query = q < 0 ? '' : target.slice(q + 1)
     const origin = originOf(req.headers.host, port)
 

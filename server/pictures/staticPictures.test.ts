@@ -30,6 +30,11 @@ describe('pictures of the upload area', () => {
     expect(p.rgba.some((v, i) => i % 4 === 3 && v > 0)).toBe(true)
   })
 
+  it('serves a picture whose address repeats a slash, as pages compose them', async () => {
+    const res = await fetch(`${t.base}/uploads//static/img/empty-image-default.png`)
+    expect(res.status).toBe(200)
+  })
+
   it('draws chosen stars gold and unchosen ones grey, with clear corners', async () => {
     const chosen = await picture('static/star-rate/rate1_1.png')
     const unchosen = await picture('static/star-rate/rate1_0.png')
