@@ -5,6 +5,7 @@ import { findRoute, windowDefaults, type Route } from '@/routes'
 import type { Query } from '@/platform'
 import { attachOnMount, createPageEntry } from '@/platform/framework/entry'
 import { PAGE_SCOPE, pageScopePlugin } from '@/platform/framework/pageScope'
+import { appMembers } from '@/app/members'
 
 /** A page component as `defineComponent` or a `.vue` file gives it. */
 type PageComponent = new (...args: never[]) => ComponentPublicInstance
@@ -31,7 +32,7 @@ const testRoute: Route = {
 }
 
 /**
- * Mounts one page as the page stack would: inside its own page scope, with the test's Pinia,
+ * Mounts one page as the page stack would: inside its own page scope, with the test's Pinia and the app's members,
  * loaded with `query` and shown. The returned calls play the framework's part.
  */
 export function mountPage<T extends PageComponent>(component: T, options: MountPageOptions = {}) {
@@ -46,7 +47,7 @@ export function mountPage<T extends PageComponent>(component: T, options: MountP
     },
   })
   const host = mount(Host, {
-    global: { plugins: [getActivePinia() ?? createPinia(), pageScopePlugin, ...(options.plugins ?? [])] },
+    global: { plugins: [getActivePinia() ?? createPinia(), pageScopePlugin, appMembers, ...(options.plugins ?? [])] },
   })
   const wrapper = host.findComponent(component) as VueWrapper<InstanceType<T>>
   return {
