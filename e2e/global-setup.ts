@@ -9,7 +9,7 @@ declare module 'vitest' {
 
 // One stand-in back end for the whole run, serving the built app from dist/.
 export default async function setup(project: TestProject) {
-  const server = await startServer({ port: 0, distDir: 'dist', quiet: true })
+  const server = await startServer({ port: 0, distDir: 'dist', quiet: true, testing: true })
   project.provide('appUrl', server.url)
   return () => server.close()
 }

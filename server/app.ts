@@ -8,13 +8,21 @@ import { HttpError } from './http/errors'
 import { redirect, send, sendJson, sendText } from './http/send'
 import { serveStatic } from './http/staticDir'
 import { originOf } from './origin'
+import { buildUpdatePackages, PACKAGES_PATH, servePackages } from './packages/packages'
+import { attachMessaging } from './messaging/attach'
 import { agreementPage, privacyPage } from './pages/legal'
+import { createPushHub } from './push/hub'
+import { handlePush } from './push/http'
 import { buildStaticPictures } from './pictures/staticPictures'
 import { routes as appRoutes } from './routes'
 import { loadSecrets } from './secrets'
 import { settingsFor } from './settings'
+import { handleSimPay, SIM_PAY_PATH } from './simpay/http'
 import { createState, type State } from './state/state'
+import { showCodesOn } from './state/textCodes'
+import { CONTROL_PATH, handleControl } from './testing/control'
 import { FILES_PATH, handleUpload } from './upload/handleUpload'
+import { createSimWechat, handleSimWechat, SIM_WECHAT_PATH } from './wechat/simWechat'
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -25,6 +33,8 @@ export interface ServerOptions {
   quiet?: boolean
   /** The calls to answer; the app's own by default. */
   routes?: readonly Route[]
+  /** Started for tests: answers the control routes under /test/ and prints no text codes. */
+  testing?: boolean
 }
 
 export interface RunningServer {
@@ -38,11 +48,21 @@ export interface RunningServer {
 
 const HTML = { 'content-type': 'text/html; charset=utf-8' }
 
+/** The number is shown by its last four digits only: enough to tell test numbers apart. */
+function printCode(mobile: string, code: string): void {
+  console.log(`text code for ***${mobile.slice(-4)}: ${code}`)
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const secrets = loadSecrets(process.env)
   const registry = createRegistry(options.routes ?? appRoutes)
   const pictures = buildStaticPictures()
+  const packages = buildUpdatePackages()
   const state = createState()
+  const push = createPushHub()
+  const simWechat = createSimWechat(process.env)
+  // No text message leaves the stand-in: in development its console shows the code instead.
+  if (!options.testing && !options.quiet) showCodesOn(state, printCode)
   const distDir = resolve(options.distDir)
   let port = options.port
 
@@ -59,9 +79,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // The upload is multipart, so it sits beside the form-encoded registry rather than in it.
     if (path === '/api/common/upload') return handleUpload(req, res, state, origin)
     if (path.startsWith('/api/')) return handleApiCall(req, res, { path: path.slice(5), query, registry, state, origin })
+    if (path.startsWith('/push/')) return handlePush(req, res, push, path, query)
+    if (path.startsWith(SIM_PAY_PATH)) return handleSimPay(req, res, state, path)
+    if (path.startsWith(SIM_WECHAT_PATH)) return handleSimWechat(req, res, simWechat, state, path, query)
+    if (options.testing && path.startsWith(CONTROL_PATH)) return handleControl(req, res, { state, sim: simWechat, path, query })
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'method not allowed')
     if (path === '/' || path === '/h5') return redirect(res, '/h5/')
-    if (path === '/h5/config.json') return sendJson(res, 200, settingsFor(origin, secrets))
+    if (path === '/h5/config.json') return sendJson(res, 200, settingsFor(origin, secrets, packages.publicKey))
     if (path.startsWith('/h5/')) return serveStatic(res, distDir, path.slice(4))
     if (path.startsWith(FILES_PATH)) {
       const file = state.files.get(path.slice(FILES_PATH.length))
@@ -73,6 +97,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (!picture) throw new HttpError(404, 'not found')
       return send(res, 200, picture, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' })
     }
+    if (path.startsWith(PACKAGES_PATH)) return servePackages(res, packages, path.slice(PACKAGES_PATH.length))
     if (path === '/privacy.html') return send(res, 200, privacyPage, HTML)
     if (path === '/xieyi.html') return send(res, 200, agreementPage, HTML)
     throw new HttpError(404, 'not found')
@@ -92,6 +117,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       })
   })
 
+  // Messaging runs over WebSocket on the same port, at /im, with the account that config.json hands out.
+  const messaging = attachMessaging(server, settingsFor('', secrets, packages.publicKey), { quiet: options.quiet })
+
   await new Promise<void>((done, fail) => {
     server.once('error', fail)
     server.listen(options.port, '127.0.0.1', done)
@@ -104,6 +132,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     state,
     close: () =>
       new Promise<void>((done) => {
+        messaging.close()
         server.close(() => done())
         server.closeAllConnections()
       }),

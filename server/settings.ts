@@ -1,8 +1,11 @@
 import type { Settings } from '../src/config'
 import type { Secrets } from './secrets'
 
-/** The app's config.json: every address points back at this stand-in, as reached at `origin`. */
-export function settingsFor(origin: string, secrets: Secrets): Settings {
+/**
+ * The app's config.json: every address points back at this stand-in, as reached at `origin`;
+ * `updatePublicKey` verifies the stand-in's demo update packages.
+ */
+export function settingsFor(origin: string, secrets: Secrets, updatePublicKey: string): Settings {
   return {
     SiteBaseUrl: `${origin}/api/`,
     Baseurl: origin,
@@ -14,5 +17,6 @@ export function settingsFor(origin: string, secrets: Secrets): Settings {
     servicePhone: '4000000000',
     onlineEmojiBase: `${origin}/uploads/static/emoji/`,
     mapKey: secrets.mapKey,
+    updatePublicKey,
   }
 }

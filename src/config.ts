@@ -20,6 +20,8 @@ export interface Settings {
   onlineEmojiBase: string
   /** Access key of the map service (35 characters). */
   mapKey: string
+  /** The app's signing key, which update packages must be signed with: an ECDSA P-256 public key, base64 SPKI. */
+  updatePublicKey: string
 }
 
 /** The one request header: fixed, not a deployment setting. */
@@ -33,6 +35,9 @@ export const config = {} as Settings
 export class SettingsError extends Error {}
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]'])
+
+/** Every P-256 public key in SPKI form is 91 bytes that start with the same 27, so its base64 text has a fixed shape. */
+const P256_SPKI_BASE64 = /^MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAE[A-Za-z0-9+/]{85}[AQgw]==$/
 
 function text(raw: Record<string, unknown>, key: keyof Settings): string {
   const v = raw[key]
@@ -71,6 +76,8 @@ export function parseSettings(raw: unknown): Settings {
   if (Baseurl.endsWith('/')) throw new SettingsError('setting Baseurl must not end in /')
   const sdkAppKey = text(r, 'sdkAppKey')
   if (!/^[0-9a-f]{64}$/.test(sdkAppKey)) throw new SettingsError('setting sdkAppKey must be 64 lower-case hex characters')
+  const updatePublicKey = text(r, 'updatePublicKey')
+  if (!P256_SPKI_BASE64.test(updatePublicKey)) throw new SettingsError('setting updatePublicKey must be an ECDSA P-256 public key (base64 SPKI)')
   return {
     SiteBaseUrl,
     Baseurl,
@@ -82,6 +89,7 @@ export function parseSettings(raw: unknown): Settings {
     servicePhone: text(r, 'servicePhone'),
     onlineEmojiBase: text(r, 'onlineEmojiBase'),
     mapKey: text(r, 'mapKey'),
+    updatePublicKey,
   }
 }
 

@@ -1,3 +1,4 @@
+import { resetAccounts } from './accounts'
 import { seedUsers, type DemoUser } from './users'
 
 /** An uploaded file, kept in memory only. */
@@ -27,4 +28,5 @@ export function resetState(state: State): void {
   for (const user of seedUsers()) state.users.set(user.id, user)
   state.sessions.clear()
   state.files.clear()
+  resetAccounts(state)
 }

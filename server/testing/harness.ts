@@ -28,7 +28,7 @@ export async function startTestServer(extra: Route[] = []): Promise<TestServer> 
   await writeFile(join(dist, 'assets', 'app.js'), 'console.log(1)')
   await writeFile(join(dist, 'assets', 'app.css'), 'body{}')
   await writeFile(join(root, 'package.json'), OUTSIDE_SECRET)
-  const server = await startServer({ port: 0, distDir: dist, quiet: true, routes: [...routes, ...extra] })
+  const server = await startServer({ port: 0, distDir: dist, quiet: true, testing: true, routes: [...routes, ...extra] })
   return {
     server,
     base: `http://127.0.0.1:${server.port}`,

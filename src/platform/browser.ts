@@ -6,6 +6,10 @@ import { createBrowserDevice } from './device/browser'
 import { createBrowserRuntime } from './runtime/browser'
 import { createBrowserIm } from './im/browser'
 import { createBrowserPush } from './push/browser'
+import { createBrowserLocation } from './location/browser'
+import { createBrowserWechat } from './wechat/browser'
+import { createBrowserClipboard } from './clipboard/browser'
+import { createBrowserPay } from './pay/browser'
 
 /** The browser forms of the phone services; the page framework adds `nav` and `tabBar` when it starts. */
 export function createBrowserServices(): Omit<Platform, 'nav' | 'tabBar'> {
@@ -17,5 +21,9 @@ export function createBrowserServices(): Omit<Platform, 'nav' | 'tabBar'> {
     runtime: createBrowserRuntime(),
     im: createBrowserIm(),
     push: createBrowserPush(),
+    location: createBrowserLocation(),
+    wechat: createBrowserWechat(),
+    clipboard: createBrowserClipboard(),
+    pay: createBrowserPay(),
   }
 }

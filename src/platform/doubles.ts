@@ -6,6 +6,10 @@ import { createDeviceDouble } from './device/double'
 import { createRuntimeDouble } from './runtime/double'
 import { createImDouble } from './im/double'
 import { createPushDouble } from './push/double'
+import { createLocationDouble } from './location/double'
+import { createWechatDouble } from './wechat/double'
+import { createClipboardDouble } from './clipboard/double'
+import { createPayDouble } from './pay/double'
 import { createNavDouble, createTabBarDouble } from './framework/double'
 
 export function createDoubles() {
@@ -17,6 +21,10 @@ export function createDoubles() {
     runtime: createRuntimeDouble(),
     im: createImDouble(),
     push: createPushDouble(),
+    location: createLocationDouble(),
+    wechat: createWechatDouble(),
+    clipboard: createClipboardDouble(),
+    pay: createPayDouble(),
     nav: createNavDouble(),
     tabBar: createTabBarDouble(),
   }

@@ -14,6 +14,10 @@ export type * from './device/types'
 export type * from './runtime/types'
 export type * from './im/types'
 export type * from './push/types'
+export type * from './location/types'
+export type * from './wechat/types'
+export type * from './clipboard/types'
+export type * from './pay/types'
 export type * from './framework/types'
 
 /** Every phone service the app uses. Pages reach the phone only through these. */
@@ -25,6 +29,10 @@ export interface Platform {
   runtime: AppRuntime
   im: TxImPlugin
   push: PushPlugin
+  location: import('./location/types').LocationService
+  wechat: import('./wechat/types').Wechat
+  clipboard: import('./clipboard/types').PhoneClipboard
+  pay: import('./pay/types').PaymentSheets
   nav: Navigator
   tabBar: TabBar
 }

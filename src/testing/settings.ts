@@ -12,4 +12,7 @@ export const testSettings: Settings = {
   servicePhone: '4000000000',
   onlineEmojiBase: 'https://backend.test/emoji/',
   mapKey: 'TESTK-EYTES-TKEYT-ESTKE-YTEST-KEYTE',
+  // A public key whose private half was thrown away: nothing verifies against it.
+  updatePublicKey:
+    'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAEN0BBH5bMWfp2iQ9Vk2NkHu5RAlXutmsPCFlcyG7hlC00hhyYs2Ue9o22vNesxUU4jU/Zpe2n0G7Ucf6l+KgvZg==',
 }

@@ -1,71 +1,236 @@
-import type { ImMessageRecord, ImResult, TxImPlugin } from './types'
+import { config } from '@/config'
+import { openConnection, newSendId, type Answer, type Backoff, type ImConnection } from './connection'
+import { downloadMedia } from './download'
+import { signSession } from './signature'
+import { openBrowserSocket, type OpenSocket } from './socket'
+import type { ImDownloadEvent, ImLoginOptions, ImMessageRecord, ImResult, TxImPlugin } from './types'
+import { uploadMedia } from './upload'
+import { IM_CODE, IM_PATH, type OpName, type Ops, type OutgoingElem } from './wire'
 
-/** What every operation answers until the messaging service can be reached from the browser. */
-export const IM_UNAVAILABLE: Readonly<ImResult> = Object.freeze({ code: -1, desc: 'messaging service unavailable' })
-
-/** `loginStatus` of a plugin with no session. */
-const NOT_SIGNED_IN = 3
-
-type Listener<T> = ((event: T) => void) | null
-
-export interface BrowserIm extends TxImPlugin {
-  /** The listeners registered, kept for when the service can be reached. */
-  readonly listeners: {
-    message: Listener<{ msg: ImMessageRecord }>
-    group: Listener<unknown>
-    friend: Listener<unknown>
-    signaling: Listener<unknown>
-  }
+export interface BrowserImOptions {
+  /** Opens the connection to the service; the browser's WebSocket by default. */
+  open?: OpenSocket
+  /** The service's address, asked at each sign-in; by default beside the back end of the settings in force. */
+  serviceUrl?: () => string
+  backoff?: Backoff
 }
 
-/** A messaging plugin that cannot reach its service: every call answers so, none throws or hangs. */
-export function createBrowserIm(): BrowserIm {
-  let told = false
-  const unreachable = () => {
-    if (told) return
-    told = true
-    console.info('messaging is not connected: the messaging service is unavailable')
+/** `getLoginStatus` values. */
+const STATUS = { SIGNED_IN: 0, SIGNING_IN: 1, SIGNED_OUT: 3 } as const
+
+type MediaKind = 'image' | 'sound' | 'video' | 'file'
+
+interface Session {
+  userId: string
+  connection: ImConnection | null
+  signedIn: boolean
+}
+
+/** The service listens beside the back end, on the WebSocket form of its web root. */
+export function defaultServiceUrl(): string {
+  return config.Baseurl.replace(/^http/, 'ws') + IM_PATH
+}
+
+function isLoginOptions(o: ImLoginOptions): boolean {
+  return (
+    Number.isInteger(o?.sdkAppID) &&
+    typeof o.userId === 'string' &&
+    /^[A-Za-z0-9_-]{1,32}$/.test(o.userId) &&
+    typeof o.sdkAppKey === 'string' &&
+    /^[0-9a-f]{64}$/.test(o.sdkAppKey) &&
+    Number.isInteger(o.expireTime) &&
+    o.expireTime > 0
+  )
+}
+
+/** Where a message keeps the address of its media; this service carries no video or file messages. */
+function mediaAddress(kind: MediaKind, msg: ImMessageRecord): string | undefined {
+  if (kind === 'image') return msg.imageElem?.imageList?.[0]?.url ?? msg.imageElem?.path
+  if (kind === 'sound') return msg.soundElem?.path
+  return undefined
+}
+
+const NOT_SIGNED_IN: Readonly<ImResult & { desc: string }> = { code: IM_CODE.NOT_SIGNED_IN, desc: 'not signed in' }
+
+const resultOf = (answer: { code: number; desc: string }): ImResult => ({ code: answer.code, desc: answer.desc })
+
+const sentResult = (answer: Answer<'send'>) => ({ ...resultOf(answer), ...(answer.data && { msgId: answer.data.msg.msgId }) })
+
+/**
+ * The messaging plugin over the local messaging service. The sign-in signs a ticket for the user and its
+ * expiry with the account key; the key itself is never sent, kept or logged. Every answer comes later,
+ * as from the native plugin.
+ */
+export function createBrowserIm(options: BrowserImOptions = {}): TxImPlugin {
+  const open = options.open ?? openBrowserSocket
+  const serviceUrl = options.serviceUrl ?? defaultServiceUrl
+  let session: Session | null = null
+  let messageListener: ((event: { msg: ImMessageRecord }) => void) | null = null
+  /** Messages seen in this session, by id, so that a download need not ask for them. */
+  const known = new Map<string, ImMessageRecord>()
+  /** Local files of media already downloaded, by kind and message id. */
+  const files = new Map<string, string>()
+
+  const later = <T>(callback: ((result: T) => void) | undefined, result: T) => {
+    if (callback) queueMicrotask(() => callback(result))
   }
-  // Answers come later, as from the native plugin.
-  const fail = <T extends object>(callback: ((result: ImResult & T) => void) | undefined, extra = {} as T) => {
-    unreachable()
-    if (callback) queueMicrotask(() => callback({ ...IM_UNAVAILABLE, ...extra }))
+  const remember = (msgs: ImMessageRecord[] = []) => {
+    for (const msg of msgs) known.set(msg.msgId, msg)
   }
-  const downloadFails = (_options: { msgId: string }, listener: (event: { type: 'error' } & ImResult) => void) =>
-    fail(listener, { type: 'error' as const })
-  const listeners: BrowserIm['listeners'] = { message: null, group: null, friend: null, signaling: null }
+
+  function ask<K extends OpName>(op: K, args: Ops[K]['args']): Promise<Answer<K>> {
+    const connection = session?.signedIn ? session.connection : null
+    return connection ? connection.request(op, args) : Promise.resolve(NOT_SIGNED_IN)
+  }
+
+  function endSession(): void {
+    session?.connection?.close()
+    session = null
+    known.clear()
+  }
+
+  async function signIn(mine: Session, o: ImLoginOptions): Promise<ImResult> {
+    const expires = Math.floor(Date.now() / 1000) + o.expireTime
+    let sig: string
+    try {
+      sig = await signSession(o.sdkAppKey, o.sdkAppID, o.userId, expires)
+    } catch {
+      return { code: IM_CODE.REFUSED, desc: 'cannot sign the session here' }
+    }
+    if (session !== mine) return { code: IM_CODE.NOT_SIGNED_IN, desc: 'another sign-in took over' }
+    mine.connection = openConnection({
+      url: serviceUrl(),
+      ticket: { appId: o.sdkAppID, userId: o.userId, expires, sig },
+      open,
+      backoff: options.backoff,
+      onMessage(msg) {
+        known.set(msg.msgId, msg)
+        messageListener?.({ msg })
+      },
+      onEnd: () => {
+        if (session === mine) endSession()
+      },
+    })
+    const result = await mine.connection.started
+    if (session === mine) {
+      if (result.code === IM_CODE.OK) mine.signedIn = true
+      else session = null
+    }
+    return result
+  }
+
+  function sendElem(to: string, elem: OutgoingElem): Promise<Answer<'send'>> {
+    return ask('send', { cid: newSendId(), to: String(to), elem }).then((answer) => {
+      if (answer.data) remember([answer.data.msg])
+      return answer
+    })
+  }
+
+  /** Uploads the local file, then sends its address; nothing is uploaded without a session. */
+  async function sendMedia(path: string, to: string, elem: (url: string) => OutgoingElem, uploaded: () => void): Promise<Answer<'send'>> {
+    if (!session?.signedIn) return NOT_SIGNED_IN
+    const upload = await uploadMedia(path)
+    if ('code' in upload) return upload
+    uploaded()
+    return sendElem(to, elem(upload.url))
+  }
+
+  async function download(kind: MediaKind, msgId: string, listener: (event: ImDownloadEvent) => void): Promise<void> {
+    const key = `${kind}:${msgId}`
+    const file = files.get(key)
+    if (file) return listener({ type: 'complete', path: file })
+    let msg = known.get(msgId)
+    if (!msg) {
+      const answer = await ask('message', { msgId: String(msgId) })
+      if (!answer.data) return listener({ type: 'error', ...resultOf(answer) })
+      msg = answer.data.msg
+      remember([msg])
+    }
+    const address = mediaAddress(kind, msg)
+    if (!address) return listener({ type: 'error', code: IM_CODE.NOT_FOUND, desc: `the message has no ${kind}` })
+    const path = await downloadMedia(address, listener)
+    if (path) files.set(key, path)
+  }
+
+  // Deferred, so that even a file already here is told later, as every answer is.
+  const downloader = (kind: MediaKind) => (o: { msgId: string }, listener: (event: ImDownloadEvent) => void) =>
+    queueMicrotask(() => void download(kind, o.msgId, listener))
 
   return {
-    listeners,
-    initSDK() {
-      unreachable()
-      return false
+    // Signing needs WebCrypto, which a browser offers only on https and loopback pages.
+    initSDK: () => typeof crypto !== 'undefined' && crypto.subtle !== undefined,
+    addAdvancedMsgListener: (listener) => void (messageListener = listener),
+    removeAdvancedMsgListener: () => void (messageListener = null),
+    // The service has no groups, friends or signalling: these listeners would never hear anything.
+    setGroupListener: () => {},
+    setFriendListener: () => {},
+    addSignalingListener: () => {},
+    removeGroupListener: () => {},
+    removeFriendListener: () => {},
+    removeSignalingListener: () => {},
+
+    login(o, callback) {
+      endSession()
+      if (!isLoginOptions(o)) return later(callback, { code: IM_CODE.BAD_REQUEST, desc: 'bad sign-in options' })
+      const mine: Session = { userId: o.userId, connection: null, signedIn: false }
+      session = mine
+      void signIn(mine, o).then((result) => callback?.(result))
     },
-    getLoginStatus: () => ({ loginStatus: NOT_SIGNED_IN }),
-    getLoginUser: () => '',
-    addAdvancedMsgListener: (listener) => void (listeners.message = listener),
-    setGroupListener: (listener) => void (listeners.group = listener),
-    setFriendListener: (listener) => void (listeners.friend = listener),
-    addSignalingListener: (listener) => void (listeners.signaling = listener),
-    removeAdvancedMsgListener: () => void (listeners.message = null),
-    removeGroupListener: () => void (listeners.group = null),
-    removeFriendListener: () => void (listeners.friend = null),
-    removeSignalingListener: () => void (listeners.signaling = null),
-    login: (_options, callback) => fail(callback),
-    logout: (callback) => fail(callback),
-    setOfflinePushConfig: (_options, callback) => fail(callback),
-    setSelfProfile: (_options, callback) => fail(callback),
-    getUsersInfo: (_options, callback) => fail(callback),
-    getConversationList: (_options, callback) => fail(callback),
-    getC2CHistoryMessageList: (_options, callback) => fail(callback),
-    downloadImage: downloadFails,
-    downloadSound: downloadFails,
-    downloadVideo: downloadFails,
-    downloadFile: downloadFails,
-    sendC2CTextMessage: (_options, callback) => fail(callback),
-    sendC2CCustomMessage: (_options, callback) => fail(callback),
-    sendImageMessage: (_options, callback) => fail(callback, { progress: 0 }),
-    sendSoundMessage: (_options, callback) => fail(callback),
-    markC2CMessageAsRead: (_options, callback) => fail(callback),
+    logout(callback) {
+      endSession()
+      later(callback, { code: IM_CODE.OK, desc: '' })
+    },
+    getLoginStatus: () => ({ loginStatus: session?.signedIn ? STATUS.SIGNED_IN : session ? STATUS.SIGNING_IN : STATUS.SIGNED_OUT }),
+    getLoginUser: () => (session?.signedIn ? session.userId : ''),
+    // Offline pushes belong to the push component; there is nothing to set here.
+    setOfflinePushConfig: (_o, callback) => later(callback, { code: IM_CODE.OK, desc: '' }),
+
+    setSelfProfile(o, callback) {
+      const { allowType, customInfo, userName, userAvatar } = o
+      const written = { allowType, customInfo, ...(userName !== undefined && { userName }), ...(userAvatar !== undefined && { userAvatar }) }
+      void ask('profile.set', written).then((answer) => callback?.(resultOf(answer)))
+    },
+    getUsersInfo(o, callback) {
+      void ask('users.get', { userIdList: (o.userIdList ?? []).map(String) }).then((answer) =>
+        callback({ ...resultOf(answer), ...(answer.data && { members: answer.data.members }) }),
+      )
+    },
+    getConversationList(o, callback) {
+      void ask('conversations', { nextSeq: o.nextSeq, count: o.count }).then((answer) => callback({ ...resultOf(answer), ...answer.data }))
+    },
+    getC2CHistoryMessageList(o, callback) {
+      void ask('history', { peer: String(o.userId), count: o.count, msgId: o.msgId ?? '' }).then((answer) => {
+        remember(answer.data?.msgs)
+        callback({ ...resultOf(answer), ...answer.data })
+      })
+    },
+    downloadImage: downloader('image'),
+    downloadSound: downloader('sound'),
+    downloadVideo: downloader('video'),
+    downloadFile: downloader('file'),
+
+    // The push title is for offline pushes, which the push component carries, not this service.
+    sendC2CTextMessage(o, callback) {
+      void sendElem(o.userId, { elemType: 1, text: o.textMsg }).then((answer) => callback(sentResult(answer)))
+    },
+    sendC2CCustomMessage(o, callback) {
+      void sendElem(o.userId, { elemType: 2, custom: o.customMsg }).then((answer) => callback(sentResult(answer)))
+    },
+    sendImageMessage(o, callback) {
+      let progress = 0
+      later(callback, { code: IM_CODE.OK, desc: '', progress })
+      const uploaded = () => callback({ code: IM_CODE.OK, desc: '', progress: (progress = 50) })
+      void sendMedia(o.path, String(o.userId), (url) => ({ elemType: 3, url }), uploaded).then((answer) => {
+        const msgId = answer.data?.msg.msgId
+        callback(msgId ? { code: IM_CODE.OK, desc: '', progress: 100, msgId } : { ...resultOf(answer), progress })
+      })
+    },
+    sendSoundMessage(o, callback) {
+      const duration = Number(o.duration) || 0
+      void sendMedia(o.path, String(o.userId), (url) => ({ elemType: 4, url, duration }), () => {}).then((answer) => callback(sentResult(answer)))
+    },
+    markC2CMessageAsRead(o, callback) {
+      void ask('read', { peer: String(o.userId) }).then((answer) => callback?.(resultOf(answer)))
+    },
   }
 }

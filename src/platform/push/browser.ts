@@ -1,37 +1,16 @@
+import { config } from '@/config'
 import { platform } from '../index'
+import { showNotificationBanner } from './banner'
+import { openPushStream } from './stream'
+import { keepTags, readTags } from './tags'
 import type { PushPlugin, PushRecord } from './types'
-
-/**
- * The device's tags live outside the app storage: they belong to the push component, and the app's
- * storage clear at sign-out must not untag the device.
- */
-export const PUSH_TAGS_KEY = '__pontivo_push_tags__'
+import { PUSH_EVENTS_PATH } from './wire'
 
 type Listener = (record: PushRecord) => void
 
 export interface BrowserPush extends PushPlugin {
   /** Registered listeners, for the delivery of notifications to reach. */
   readonly listeners: { receive: Listener[]; open: Listener[]; custom: Listener[] }
-}
-
-function readTags(): string[] {
-  try {
-    const parsed: unknown = JSON.parse(localStorage.getItem(PUSH_TAGS_KEY) ?? '[]')
-    return Array.isArray(parsed) ? parsed.filter((t): t is string => typeof t === 'string') : []
-  } catch {
-    return []
-  }
-}
-
-/** True when the tags were kept for the next start. */
-function keepTags(tags: string[]): boolean {
-  try {
-    localStorage.setItem(PUSH_TAGS_KEY, JSON.stringify(tags))
-    return true
-  } catch (error) {
-    console.warn('push tags not kept', error)
-    return false
-  }
 }
 
 /** A browser cannot open its settings for a page: ask for the permission while it is open, else say where it is. */
@@ -43,21 +22,85 @@ function openNotificationSettings(): void {
   platform.feedback.showToast({ title: '请在浏览器的网站设置中管理通知权限', icon: 'none', duration: 3000 })
 }
 
-/** The push component's browser form: listeners and device tags are kept; notifications arrive later. */
+/** Ids of the latest deliveries kept, so a replay after a reconnection is not delivered twice. */
+const SEEN_KEPT = 200
+
+/** Each listener on its own: one that throws must not keep the notification from the others. */
+function callEach(list: Listener[], record: PushRecord): void {
+  for (const listener of list) {
+    try {
+      listener(record)
+    } catch (error) {
+      console.error('push listener failed', error)
+    }
+  }
+}
+
+/**
+ * The push component's browser form: listeners and device tags are kept, and while the device has tags it follows
+ * the push service's stream for them. A notification reaches the received listeners and shows as a banner whose tap
+ * reaches the opened listeners; a custom message reaches the custom listeners only.
+ */
 export function createBrowserPush(): BrowserPush {
   const listeners = { receive: [] as Listener[], open: [] as Listener[], custom: [] as Listener[] }
   let tags = readTags()
   // Answers come later, as from the native component.
   const later = (answer: () => void) => queueMicrotask(answer)
+
+  const seen = new Set<string>()
+  /** False for a delivery already made. */
+  const firstTime = (id: string): boolean => {
+    if (!id) return true
+    if (seen.has(id)) return false
+    seen.add(id)
+    if (seen.size > SEEN_KEPT) seen.delete(seen.values().next().value as string)
+    return true
+  }
+
+  let following = ''
+  let stop = () => {}
+  /**
+   * Follows the stream of the current tags. The settings arrive after the component is made, so this runs again at
+   * each call of the app, and does nothing while the stream already follows these tags.
+   */
+  function follow(): void {
+    const key = tags.join(',')
+    if (key === following) return
+    stop()
+    stop = () => {}
+    following = ''
+    if (!key || !config.Baseurl) return
+    following = key
+    stop = openPushStream(`${config.Baseurl}${PUSH_EVENTS_PATH}?tags=${encodeURIComponent(key)}`, {
+      notification(record, id) {
+        if (!firstTime(id)) return
+        callEach(listeners.receive, record)
+        showNotificationBanner(record, () => callEach(listeners.open, record))
+      },
+      custom(record, id) {
+        if (firstTime(id)) callEach(listeners.custom, record)
+      },
+    })
+  }
+
+  const adding = (list: Listener[]) => (listener: Listener) => {
+    list.push(listener)
+    follow()
+  }
+
   return {
     listeners,
-    addJYJPushReceiveNotificationListener: (listener) => void listeners.receive.push(listener),
-    addJYJPushReceiveOpenNotificationListener: (listener) => void listeners.open.push(listener),
-    addJYJPushCustomReceiveNotificationListener: (listener) => void listeners.custom.push(listener),
-    getJYJPushTags: (callback) => later(() => callback({ tags: [...tags] })),
+    addJYJPushReceiveNotificationListener: adding(listeners.receive),
+    addJYJPushReceiveOpenNotificationListener: adding(listeners.open),
+    addJYJPushCustomReceiveNotificationListener: adding(listeners.custom),
+    getJYJPushTags(callback) {
+      follow()
+      later(() => callback({ tags: [...tags] }))
+    },
     setJYJPushTags({ userTag }, callback) {
       tags = userTag ? [userTag] : []
       const kept = keepTags(tags)
+      follow()
       later(() => callback?.({ code: kept ? 0 : -1, tags: [...tags] }))
     },
     android_goToAppNotificationSettings: openNotificationSettings,

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { applySettings } from '@/config'
 import { ENTRY_PAGE } from '@/routes'
+import { testSettings } from '@/testing/settings'
 import { createBrowserRuntime } from './browser'
+import { createTestSigner } from './testSigning'
+import { REFUSALS } from './verifier'
 
 function setVisibility(state: DocumentVisibilityState): void {
   vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state)
@@ -89,5 +93,51 @@ describe('createBrowserRuntime', () => {
     vi.stubGlobal('navigator', { ...navigator, setAppBadge })
     createBrowserRuntime().setBadgeNumber(12)
     expect(setAppBadge).toHaveBeenCalledWith(12)
+  })
+
+  it.each(['https://updates.test/download', 'http://updates.test/download'])('opens %s in a new tab that cannot reach back', async (url) => {
+    const tab = { opener: window } as unknown as Window
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab)
+    await expect(createBrowserRuntime().openURL(url)).resolves.toBeUndefined()
+    expect(open).toHaveBeenCalledWith(url, '_blank')
+    expect(tab.opener).toBeNull()
+  })
+
+  it.each(['javascript:alert(1)', 'market://details?id=pontivo', 'updates.test/download', ''])('refuses to open %s', async (url) => {
+    const open = vi.spyOn(window, 'open')
+    await expect(createBrowserRuntime().openURL(url)).rejects.toThrow()
+    expect(open).not.toHaveBeenCalled()
+  })
+
+  it('fails to open an address when the browser blocks the tab', async () => {
+    vi.spyOn(window, 'open').mockReturnValue(null)
+    await expect(createBrowserRuntime().openURL('https://updates.test/download')).rejects.toThrow()
+  })
+
+  describe('installPackage', () => {
+    const SOURCE = 'https://updates.test/pontivo-1.1.21.wgt'
+    const FILE = 'blob:https://app.test/package'
+    const PACKAGE = new TextEncoder().encode('resource package 1.1.21')
+
+    async function serve(signature: (signed: string) => string) {
+      const signer = await createTestSigner()
+      applySettings({ ...testSettings, updatePublicKey: signer.publicKey })
+      const bodies: Record<string, BodyInit> = { [FILE]: PACKAGE.slice(), [`${SOURCE}.sig`]: signature(await signer.sign(PACKAGE)) }
+      vi.stubGlobal('fetch', async (url: string) => (url in bodies ? new Response(bodies[url]) : new Response('', { status: 404 })))
+    }
+
+    it('notes a package as installed once its signature verifies against the app key', async () => {
+      await serve((signed) => signed)
+      const runtime = createBrowserRuntime()
+      await runtime.installPackage(FILE, SOURCE)
+      expect(runtime.installed).toEqual([SOURCE])
+    })
+
+    it('never installs a package whose signature fails', async () => {
+      await serve((signed) => signed.replace(/^./, (c) => (c === 'A' ? 'B' : 'A')))
+      const runtime = createBrowserRuntime()
+      await expect(runtime.installPackage(FILE, SOURCE)).rejects.toMatchObject(REFUSALS.badSignature)
+      expect(runtime.installed).toEqual([])
+    })
   })
 })

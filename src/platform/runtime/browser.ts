@@ -1,14 +1,20 @@
 import { version } from '../../../package.json'
+import { config } from '@/config'
 import { ENTRY_PAGE } from '@/routes'
 import { badgeCount, setBadge } from './badge'
+import { fetchBytes } from './fetchBytes'
+import { openInBrowser } from './openUrl'
 import { closedScreen, splashScreen } from './screens'
 import type { AppRuntime } from './types'
+import { createPackageVerifier } from './verifier'
 
 export interface BrowserRuntime extends AppRuntime {
   /** The app-icon number last set. */
   readonly badge: number
   /** True once the app has quit; it stays so until reopened. */
   readonly quitted: boolean
+  /** Source addresses of the update packages installed, in order. */
+  readonly installed: readonly string[]
 }
 
 export interface BrowserRuntimeOptions {
@@ -18,13 +24,16 @@ export interface BrowserRuntimeOptions {
 
 /**
  * The app runtime acted out in the page: the splash shows from now until closed, quitting leaves
- * a closed-app screen, and foreground changes follow the page's visibility.
+ * a closed-app screen, and foreground changes follow the page's visibility. A page runs no code from an
+ * update package, so installing a verified one is only noted; the caller then restarts the app.
  */
 export function createBrowserRuntime({ reload = () => location.reload() }: BrowserRuntimeOptions = {}): BrowserRuntime {
   const shows: (() => void)[] = []
   const hides: (() => void)[] = []
   const splash = document.body.appendChild(splashScreen())
   let quitted = false
+  const installed: string[] = []
+  const verifyPackage = createPackageVerifier({ signingKey: () => config.updatePublicKey, readBytes: fetchBytes })
 
   document.addEventListener('visibilitychange', () => {
     // A quit app hears nothing until it is opened again.
@@ -45,6 +54,9 @@ export function createBrowserRuntime({ reload = () => location.reload() }: Brows
     get quitted() {
       return quitted
     },
+    get installed() {
+      return installed
+    },
     getVersion: () => version,
     setBadgeNumber: setBadge,
     closeSplashscreen: () => splash.remove(),
@@ -58,5 +70,7 @@ export function createBrowserRuntime({ reload = () => location.reload() }: Brows
     restart,
     onShow: (listener) => void shows.push(listener),
     onHide: (listener) => void hides.push(listener),
+    openURL: openInBrowser,
+    installPackage: (filePath, sourceUrl) => verifyPackage(filePath, sourceUrl).then(() => void installed.push(sourceUrl)),
   }
 }

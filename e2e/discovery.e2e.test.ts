@@ -1,0 +1,196 @@
+import { afterAll, describe, expect, inject, it } from 'vitest'
+import type { Page, Request } from 'playwright-core'
+import { STORAGE_INDEX_KEY } from '../src/platform/storage/browser'
+import { closeBrowser, openApp } from './app'
+
+afterAll(closeBrowser)
+
+const HOME = '#/pages/homes/homes'
+const DEMO_MOBILE = { customer: '13800000001', manager: '13800000002' } as const
+
+const origin = () => new URL(inject('appUrl')).origin
+
+async function post(path: string, fields: Record<string, string>) {
+  const res = await fetch(`${origin()}/api/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  })
+  return (await res.json()) as { code: number; msg: string; data: unknown }
+}
+
+/** Signs a demo user in through the stand-in's text-code road, reading the code through its test-only route. */
+async function signIn(role: keyof typeof DEMO_MOBILE): Promise<{ token: string }> {
+  const mobile = DEMO_MOBILE[role]
+  const sent = await post('common/send', { mobile })
+  expect(sent.code, sent.msg).toBe(200)
+  const { code } = (await (await fetch(`${origin()}/test/last-code?mobile=${mobile}`)).json()) as { code: string }
+  const reply = await post('user/mobilelogin', { mobile, code })
+  expect(reply.code, reply.msg).toBe(200)
+  return (reply.data as { userinfo: { token: string } }).userinfo
+}
+
+/** The app with a signed-in user in its storage, as a sign-in leaves it, opened on the home tab. */
+async function openSignedIn(role: keyof typeof DEMO_MOBILE) {
+  const userinfo = await signIn(role)
+  const opened = await openApp('#/pages/bfenbao/setup/setup')
+  await opened.page.evaluate(
+    ({ indexKey, user }) => {
+      localStorage.setItem('token', JSON.stringify(user.token))
+      localStorage.setItem('userinfo', JSON.stringify(user))
+      localStorage.setItem(indexKey, JSON.stringify(['token', 'userinfo']))
+    },
+    { indexKey: STORAGE_INDEX_KEY, user: userinfo },
+  )
+  await opened.page.goto(inject('appUrl') + HOME)
+  await opened.page.reload()
+  return opened
+}
+
+interface FeedCall {
+  fields: URLSearchParams
+  rows: { user_name: string; area_name?: string }[]
+}
+
+/** Every call of a feed path with its fields and the rows answered, as they come. */
+function watchFeed(page: Page, path: string): FeedCall[] {
+  const calls: FeedCall[] = []
+  page.on('requestfinished', (request: Request) => {
+    if (!request.url().endsWith(`/api/${path}`)) return
+    void request.response().then(async (response) => {
+      const body = (await response?.json()) as { data?: { list?: FeedCall['rows'] } }
+      calls.push({ fields: new URLSearchParams(request.postData() ?? ''), rows: body.data?.list ?? [] })
+    })
+  })
+  return calls
+}
+
+/**
+ * The reload that `act` causes: its first page's call. Further pages may follow at once (an emptied list brings
+ * the bottom of the page into view), so the rows shown are those of every call from this one on.
+ */
+async function reloadBy(calls: FeedCall[], act: () => Promise<unknown>): Promise<FeedCall> {
+  const before = calls.length
+  await act()
+  await expect.poll(() => calls.slice(before).some((c) => c.fields.get('page') === '1')).toBe(true)
+  return calls.slice(before).find((c) => c.fields.get('page') === '1')!
+}
+
+const visiblePage = (page: Page) => page.locator('.page-view:visible')
+const cardNames = (page: Page, card: string) => visiblePage(page).locator(`.${card}__name > span:first-child`).allInnerTexts()
+
+/** The cards show the rows of `first` and of every page asked after it, in order. */
+async function expectCards(page: Page, card: string, calls: FeedCall[], first: FeedCall) {
+  const shown = () => calls.slice(calls.indexOf(first)).flatMap((c) => c.rows.map((r) => r.user_name))
+  await expect.poll(async () => (await cardNames(page, card)).map((n) => n.trim()).join()).toBe(shown().join())
+}
+
+/** A finger pulling the top of the page down far enough to refresh. */
+async function pullDown(page: Page) {
+  const box = await visiblePage(page).boundingBox()
+  if (!box) throw new Error('no visible page')
+  const x = box.x + box.width / 2
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: string, y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', box.y + 100)
+  for (let y = box.y + 120; y <= box.y + 400; y += 40) await touch('touchMove', y)
+  await touch('touchEnd', box.y + 400)
+  await cdp.detach()
+}
+
+/** The stand-in has no pictures for the feeds' banner and preference block; everything else must load cleanly. */
+const realErrors = (errors: string[]) => errors.filter((e) => !/Failed to load resource: .*404/.test(e))
+
+describe('discovery on the stand-in', () => {
+  it('a manager pages to the end, switches to 最新, picks a city and a filter, and a pull-down drops the filter', async () => {
+    const { page, errors } = await openSignedIn('manager')
+    const calls = watchFeed(page, 'Service/index')
+    await expect.poll(() => calls.length).toBeGreaterThan(0)
+    await expect.poll(() => visiblePage(page).locator('.kehuitme').count()).toBe(15)
+
+    // Scroll to the bottom until a page comes back empty.
+    const end = visiblePage(page).getByText('没有更多了~', { exact: true })
+    while (!(await end.isVisible())) {
+      await visiblePage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(150)
+    }
+    const total = calls.reduce((n, c) => n + c.rows.length, 0)
+    expect(calls.map((c) => c.fields.get('page'))).toEqual(calls.map((_, i) => String(i + 1)))
+    expect(calls.at(-1)?.rows).toEqual([])
+    await expect.poll(() => visiblePage(page).locator('.kehuitme').count()).toBe(total)
+
+    const newest = await reloadBy(calls, () => visiblePage(page).getByText('最新', { exact: true }).click())
+    expect(Object.fromEntries(newest.fields)).toMatchObject({ page: '1', pagesize: '15', type: '2', area_name: '' })
+    await expectCards(page, 'kehuitme', calls, newest)
+
+    await visiblePage(page).locator('.contacts__region').click()
+    const city = await reloadBy(calls, () => visiblePage(page).locator('.city-select__city', { hasText: /^南昌$/ }).first().click())
+    expect(Object.fromEntries(city.fields)).toMatchObject({ page: '1', type: '2', area_name: '南昌' })
+    expect(city.rows.length).toBeGreaterThan(0)
+    expect(city.rows.every((r) => r.area_name === '南昌市')).toBe(true)
+    await expect.poll(() => visiblePage(page).locator('.contacts__region').innerText()).toBe('南昌')
+    await expectCards(page, 'kehuitme', calls, city)
+
+    await visiblePage(page).getByText('筛选', { exact: true }).click()
+    await expect.poll(() => page.url()).toContain('/pages/afenbao/dressing/dressing')
+    await visiblePage(page).locator('[data-group="sex"]').getByText('女', { exact: true }).click()
+    const filtered = await reloadBy(calls, () => visiblePage(page).getByText('确定', { exact: true }).click())
+    await expect.poll(() => page.url()).toContain(HOME)
+    expect(Object.fromEntries(filtered.fields)).toMatchObject({ page: '1', type: '2', area_name: '南昌', sex: '0', age_section: '18-64' })
+    await expectCards(page, 'kehuitme', calls, filtered)
+
+    await visiblePage(page).evaluate((el) => el.scrollTo(0, 0))
+    const refreshed = await reloadBy(calls, () => pullDown(page))
+    expect(refreshed.fields.has('sex')).toBe(false)
+    expect(Object.fromEntries(refreshed.fields)).toMatchObject({ page: '1', type: '2', area_name: '南昌' })
+    await expectCards(page, 'kehuitme', calls, refreshed)
+    expect(realErrors(errors)).toEqual([])
+  })
+
+  it('a customer sees the managers, uses 综合排序, an institution and a service type, and searches by keyword', async () => {
+    const { page, errors } = await openSignedIn('customer')
+    const calls = watchFeed(page, 'chat/home')
+    await expect.poll(() => visiblePage(page).locator('.rensitem').count()).toBe(15)
+    await expect.poll(() => calls.length).toBeGreaterThan(0)
+    await expectCards(page, 'rensitem', calls, calls[0])
+    const feed = visiblePage(page)
+
+    const sorted = await reloadBy(calls, () => feed.getByText('综合排序', { exact: true }).click())
+    expect(Object.fromEntries(sorted.fields)).toMatchObject({ page: '1', order: 'order_desc', keyword: '', cate: '', company_id: '' })
+    await expectCards(page, 'rensitem', calls, sorted)
+
+    await feed.getByText('机构选择', { exact: true }).click()
+    const institutions = feed.locator('.index__picker--company')
+    await institutions.getByText('浔阳融资担保', { exact: true }).click()
+    const institution = await reloadBy(calls, () => institutions.getByText('确认', { exact: true }).click())
+    expect(Object.fromEntries(institution.fields)).toMatchObject({ page: '1', order: '', company_id: '103' })
+    await expect.poll(() => feed.locator('.index__cell--company').innerText()).toBe('浔阳融资担保')
+    await expectCards(page, 'rensitem', calls, institution)
+
+    await feed.locator('.index__cell--type').click()
+    const types = feed.locator('.index__picker--type')
+    await types.getByText('抵押贷款', { exact: true }).click()
+    const type = await reloadBy(calls, () => types.getByText('确认', { exact: true }).click())
+    expect(Object.fromEntries(type.fields)).toMatchObject({ page: '1', company_id: '103', cate: '抵押贷款' })
+    expect(type.rows.length).toBeGreaterThan(1)
+    await expectCards(page, 'rensitem', calls, type)
+
+    await feed.locator('.index__input').fill('林')
+    const searched = await reloadBy(calls, () => feed.locator('.index__input').press('Enter'))
+    expect(Object.fromEntries(searched.fields)).toMatchObject({ page: '1', keyword: '林', company_id: '103', cate: '抵押贷款' })
+    expect(searched.rows.map((r) => r.user_name)).toEqual(['林国庆'])
+    await expectCards(page, 'rensitem', calls, searched)
+    expect(realErrors(errors)).toEqual([])
+  })
+
+  it('a guest on the feed is asked to sign in and may stay with "先逛逛"', async () => {
+    const { page, errors } = await openApp(HOME)
+    await page.getByText('为了能体验更多功能,并和对方聊天,是否前往登录？', { exact: true }).waitFor()
+    await page.getByText('先逛逛', { exact: true }).click()
+    await expect.poll(() => page.getByText('为了能体验更多功能,并和对方聊天,是否前往登录？').isVisible()).toBe(false)
+    expect(page.url()).toContain(HOME)
+    await expect.poll(() => visiblePage(page).getByText('设置你找人的偏好').isVisible()).toBe(true)
+    expect(realErrors(errors)).toEqual([])
+  })
+})

@@ -1,0 +1,241 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { ServerFrame } from '../../src/platform/im/wire'
+import { createMessagingCore, type Link } from './core'
+import { sessionSignature } from './signature'
+
+const APP_ID = 1400000000
+const KEY = 'ab'.repeat(32)
+const OTHER_KEY = 'cd'.repeat(32)
+const NOW = Date.UTC(2030, 0, 1)
+const WEEK = 604800
+
+/** One client line to the core: the frames it got, and how it was closed. */
+function line(core: ReturnType<typeof createMessagingCore>) {
+  const frames: ServerFrame[] = []
+  const closed: number[] = []
+  const link: Link = core.connect({
+    send: (text) => frames.push(JSON.parse(text) as ServerFrame),
+    close: (code) => {
+      closed.push(code)
+      link.closed()
+    },
+  })
+  return {
+    frames,
+    closed,
+    // Texts and binary data go as they are, records as their JSON.
+    receive: (frame: unknown) => link.receive(typeof frame === 'string' || frame instanceof Uint8Array ? frame : JSON.stringify(frame)),
+    of: <T extends ServerFrame['t']>(t: T) => frames.filter((f): f is Extract<ServerFrame, { t: T }> => f.t === t),
+  }
+}
+
+const seconds = () => Math.floor(Date.now() / 1000)
+
+function hello(userId: string, { expires = seconds() + WEEK, key = KEY, appId = APP_ID } = {}) {
+  return { t: 'hello', appId, userId, expires, sig: sessionSignature(key, appId, userId, expires) }
+}
+
+function signedIn(core: ReturnType<typeof createMessagingCore>, userId: string) {
+  const l = line(core)
+  l.receive(hello(userId))
+  let id = 0
+  return {
+    ...l,
+    request(op: string, args: Record<string, unknown>) {
+      l.receive({ t: 'req', id: ++id, op, args })
+      return l.of('res').find((r) => r.id === id)
+    },
+  }
+}
+
+const text = (to: string, msg: string, cid: string) => ({ cid, to, elem: { elemType: 1, text: msg } })
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('signing in', () => {
+  const start = () => {
+    vi.useFakeTimers({ now: NOW })
+    return createMessagingCore({ appId: APP_ID, key: KEY })
+  }
+
+  it('welcomes a session signed with the account key', () => {
+    const l = line(start())
+    l.receive(hello('10001'))
+    expect(l.of('welcome')).toMatchObject([{ userId: '10001', base: 0 }])
+    expect(l.closed).toEqual([])
+  })
+
+  // Built when the test runs, on the test's clock.
+  it.each<[string, () => object, number]>([
+    ['a signature made with another key', () => hello('10001', { key: OTHER_KEY }), 4401],
+    ['a signature for another user', () => ({ ...hello('10001'), userId: '10002' }), 4401],
+    ['a signature for another expiry', () => ({ ...hello('10001'), expires: seconds() + 2 * WEEK }), 4401],
+    ['another app id', () => hello('10001', { appId: APP_ID + 1 }), 4401],
+    ['a forged signature', () => ({ ...hello('10001'), sig: 'f'.repeat(64) }), 4401],
+    ['a session longer than thirty days', () => hello('10001', { expires: seconds() + 31 * 86400 }), 4401],
+    ['an expired signature', () => hello('10001', { expires: seconds() - 1 }), 4402],
+  ])('refuses %s', (_case, frame, code) => {
+    const l = line(start())
+    l.receive(frame())
+    expect(l.of('welcome')).toEqual([])
+    expect(l.closed).toEqual([code])
+  })
+
+  it('ends the session when its time is up', () => {
+    const l = line(start())
+    l.receive(hello('10001', { expires: seconds() + 60 }))
+    vi.advanceTimersByTime(59_000)
+    expect(l.closed).toEqual([])
+    vi.advanceTimersByTime(1_000)
+    expect(l.of('end')).toEqual([{ t: 'end', reason: 'expired' }])
+    expect(l.closed).toEqual([4402])
+  })
+
+  it('closes a connection that does not sign in', () => {
+    const l = line(start())
+    vi.advanceTimersByTime(10_000)
+    expect(l.closed).toEqual([4400])
+  })
+})
+
+describe('malformed frames', () => {
+  const core = () => createMessagingCore({ appId: APP_ID, key: KEY })
+
+  it.each([
+    ['not JSON', '{"t":'],
+    ['a list', '[1,2]'],
+    ['binary data', new Uint8Array([1, 2])],
+    ['a request', { t: 'req', id: 1, op: 'conversations', args: { nextSeq: 0, count: 10 } }],
+    ['a hello without a signature', { t: 'hello', appId: APP_ID, userId: '10001', expires: 1 }],
+    ['a hello with a bad user id', { t: 'hello', appId: APP_ID, userId: '../x', expires: 1, sig: 'f'.repeat(64) }],
+  ])('closes the connection at %s before signing in', (_case, frame) => {
+    const l = line(core())
+    expect(() => l.receive(frame)).not.toThrow()
+    expect(l.closed).toEqual([4400])
+  })
+
+  it.each([
+    ['an unknown operation', { t: 'req', id: 7, op: 'drop', args: {} }],
+    ['arguments of the wrong kind', { t: 'req', id: 7, op: 'history', args: { peer: 5, count: 'all', msgId: '' } }],
+    ['an empty text', { t: 'req', id: 7, op: 'send', args: text('10002', '', 'cid-00000001') }],
+    ['a picture that is no web address', { t: 'req', id: 7, op: 'send', args: { cid: 'cid-00000001', to: '10002', elem: { elemType: 3, url: 'javascript:alert(1)' } } }],
+    ['a message to oneself', { t: 'req', id: 7, op: 'send', args: text('10001', 'hi', 'cid-00000001') }],
+    ['a profile field that is not custom', { t: 'req', id: 7, op: 'profile.set', args: { customInfo: { Role: 'admin' } } }],
+  ])('answers %s as a bad request and goes on', (_case, frame) => {
+    const l = signedIn(core(), '10001')
+    l.receive(frame)
+    expect(l.of('res')).toEqual([{ t: 'res', id: 7, code: 9005, desc: expect.any(String) }])
+    expect(l.closed).toEqual([])
+    expect(l.request('conversations', { nextSeq: 0, count: 10 })).toMatchObject({ code: 0 })
+  })
+
+  it('ignores a frame that names no request', () => {
+    const l = signedIn(core(), '10001')
+    l.receive('null')
+    l.receive({ t: 'req', op: 'conversations' })
+    expect(l.of('res')).toEqual([])
+    expect(l.closed).toEqual([])
+  })
+})
+
+describe('delivery', () => {
+  const core = () => createMessagingCore({ appId: APP_ID, key: KEY })
+
+  it('pushes a message to every session of both parties, the send id only to the sender', () => {
+    const c = core()
+    const a = signedIn(c, '10001')
+    const b1 = signedIn(c, '10002')
+    const b2 = signedIn(c, '10002')
+    const answer = a.request('send', text('10002', 'hello', 'cid-00000001'))
+    const msgId = (answer?.data as { msg: { msgId: string } }).msg.msgId
+    expect(a.of('msg')).toMatchObject([{ seq: 1, cid: 'cid-00000001', msg: { msgId, userId: '10002', isSelf: true } }])
+    for (const b of [b1, b2]) {
+      expect(b.of('msg')).toEqual([{ t: 'msg', seq: 1, msg: expect.objectContaining({ msgId, userId: '10001', isSelf: false, textElem: { msg: 'hello' } }) }])
+    }
+  })
+
+  it('files a repeated send once and answers it with the first message', () => {
+    const c = core()
+    const a = signedIn(c, '10001')
+    const first = a.request('send', text('10002', 'once', 'cid-00000001'))
+    const again = a.request('send', text('10002', 'once', 'cid-00000001'))
+    expect(again?.data).toEqual(first?.data)
+    const history = a.request('history', { peer: '10002', count: 10, msgId: '' })
+    expect((history?.data as { msgs: unknown[] }).msgs).toHaveLength(1)
+  })
+
+  it('delivers to a user who was offline at the next sign-in, once', () => {
+    const c = core()
+    const a = signedIn(c, '10001')
+    a.request('send', text('10002', 'one', 'cid-00000001'))
+    a.request('send', text('10002', 'two', 'cid-00000002'))
+    const b = signedIn(c, '10002')
+    expect(b.of('welcome')).toMatchObject([{ base: 0 }])
+    expect(b.of('msg').map((m) => [m.seq, m.msg.textElem?.msg])).toEqual([[1, 'one'], [2, 'two']])
+    const again = signedIn(c, '10002')
+    expect(again.of('welcome')).toMatchObject([{ base: 2 }])
+    expect(again.of('msg')).toEqual([])
+  })
+
+  it('resumes a session from the sequence it last saw', () => {
+    const c = core()
+    const a = signedIn(c, '10001')
+    const b = signedIn(c, '10002')
+    a.request('send', text('10002', 'one', 'cid-00000001'))
+    const epoch = b.of('welcome')[0].epoch
+    a.request('send', text('10002', 'two', 'cid-00000002'))
+    const resumed = line(c)
+    resumed.receive({ ...hello('10002'), resume: { epoch, seq: 1 } })
+    expect(resumed.of('welcome')).toMatchObject([{ base: 1 }])
+    expect(resumed.of('msg').map((m) => m.msg.textElem?.msg)).toEqual(['two'])
+  })
+
+  it('keeps conversations with unread counts until they are read', () => {
+    const c = core()
+    const a = signedIn(c, '10001')
+    const b = signedIn(c, '10002')
+    a.request('profile.set', { userName: '演示客户', userAvatar: 'https://x.test/a.png', customInfo: { Tag_Profile_Custom_needid: '42' } })
+    a.request('send', text('10002', 'one', 'cid-00000001'))
+    a.request('send', { cid: 'cid-00000002', to: '10002', elem: { elemType: 2, custom: '1' } })
+    const list = () => (b.request('conversations', { nextSeq: 0, count: 99999 })?.data as { conversationList: unknown[] }).conversationList
+    expect(list()).toEqual([
+      {
+        conversationID: 'c2c_10001',
+        userId: '10001',
+        showName: '演示客户',
+        avatar: 'https://x.test/a.png',
+        unreadCount: 2,
+        lastMessage: { time: expect.any(Number), elemType: 2 },
+      },
+    ])
+    b.request('read', { peer: '10001' })
+    expect(list()).toMatchObject([{ unreadCount: 0 }])
+    const members = b.request('users.get', { userIdList: ['10001'] })?.data
+    expect(members).toEqual({
+      members: [{ userId: '10001', userName: '演示客户', userAvatar: 'https://x.test/a.png', signature: '', customInfo: { Tag_Profile_Custom_needid: '42' } }],
+    })
+  })
+
+  it('answers the history newest first, and the part before a message', () => {
+    const c = core()
+    const a = signedIn(c, '10001')
+    for (const n of [1, 2, 3, 4]) a.request('send', text('10002', `m${n}`, `cid-0000000${n}`))
+    const history = (msgId: string, count = 10) =>
+      (a.request('history', { peer: '10002', count, msgId })?.data as { msgs: { msgId: string; textElem: { msg: string } }[] }).msgs
+    const all = history('')
+    expect(all.map((m) => m.textElem.msg)).toEqual(['m4', 'm3', 'm2', 'm1'])
+    expect(history(all[1].msgId, 1).map((m) => m.textElem.msg)).toEqual(['m2'])
+  })
+
+  it('shows a message only to its parties', () => {
+    const c = core()
+    const a = signedIn(c, '10001')
+    const answer = a.request('send', text('10002', 'private', 'cid-00000001'))
+    const msgId = (answer?.data as { msg: { msgId: string } }).msg.msgId
+    expect(signedIn(c, '10002').request('message', { msgId })).toMatchObject({ code: 0 })
+    expect(signedIn(c, '10003').request('message', { msgId })).toMatchObject({ code: 9006 })
+  })
+})

@@ -1,0 +1,99 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { PUSH_EVENTS_PATH, PUSH_SEND_PATH } from '../../src/platform/push/wire'
+import { HttpError } from '../http/errors'
+import { parseForm, utf8 } from '../http/form'
+import { readBody } from '../http/readBody'
+import { sendJson } from '../http/send'
+import type { PushHub, PushKind } from './hub'
+import { checkTag, parseTagList } from './tags'
+
+const SEND_LIMIT = 16 * 1024
+const PING_MS = 25_000
+/** What a browser waits before it reconnects a dropped stream. */
+const RETRY_MS = 3000
+
+const TITLE_MAX = 100
+const CONTENT_MAX = 1000
+const EXTRAS_MAX = 20
+const EXTRA_MAX = 500
+
+/** One device's stream: the deliveries to its tags as server-sent events, the event id being the message id. */
+function followTags(req: IncomingMessage, res: ServerResponse, hub: PushHub, query: string): void {
+  if (req.method !== 'GET') throw new HttpError(405, 'only GET is answered')
+  const fields = parseForm(query)
+  const tags = parseTagList(fields.tags)
+  const lastSeen = req.headers['last-event-id']
+  res.writeHead(200, {
+    'content-type': 'text/event-stream; charset=utf-8',
+    'cache-control': 'no-store',
+    'x-content-type-options': 'nosniff',
+  })
+  res.write(`retry: ${RETRY_MS}\n\n`)
+  const stop = hub.subscribe(tags, typeof lastSeen === 'string' ? lastSeen : undefined, (kind, delivery) => {
+    // JSON keeps the data on one line, as an event's data line must be.
+    res.write(`event: ${kind}\nid: ${delivery.messageID}\ndata: ${JSON.stringify(delivery)}\n\n`)
+  })
+  // Comments keep idle proxies from closing the stream.
+  const ping = setInterval(() => res.write(': ping\n\n'), PING_MS)
+  res.on('close', () => {
+    clearInterval(ping)
+    stop()
+  })
+}
+
+function text(value: unknown, name: string, max: number, required: boolean): string {
+  if (value === undefined && !required) return ''
+  if (typeof value !== 'string' || (required && value === '') || value.length > max) {
+    throw new HttpError(400, `${name} must be a text of ${required ? 1 : 0} to ${max} characters`)
+  }
+  return value
+}
+
+function extrasOf(value: unknown): Record<string, string> {
+  if (value === undefined) return {}
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new HttpError(400, 'extras must be a record of texts')
+  const entries = Object.entries(value)
+  if (entries.length > EXTRAS_MAX) throw new HttpError(400, `extras holds at most ${EXTRAS_MAX} entries`)
+  const extras: Record<string, string> = Object.create(null)
+  for (const [key, v] of entries) extras[key] = text(v, 'each extra', EXTRA_MAX, false)
+  return extras
+}
+
+/** Development route: {tag, title, content, kind?, extras?} as JSON, delivered to every device with the tag. */
+async function sendToTag(req: IncomingMessage, res: ServerResponse, hub: PushHub): Promise<void> {
+  if (req.method !== 'POST') throw new HttpError(405, 'only POST is answered')
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+  if (type !== 'application/json') throw new HttpError(415, 'body must be application/json')
+  let body: unknown
+  try {
+    body = JSON.parse(utf8(await readBody(req, SEND_LIMIT)))
+  } catch (e) {
+    if (e instanceof HttpError) throw e
+    throw new HttpError(400, 'body is not JSON')
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new HttpError(400, 'body must be a record')
+  const b = body as Record<string, unknown>
+  const kind: PushKind = b.kind === undefined ? 'notification' : (b.kind as PushKind)
+  if (kind !== 'notification' && kind !== 'custom') throw new HttpError(400, 'kind must be notification or custom')
+  const sent = hub.send(checkTag(b.tag), kind, {
+    title: text(b.title, 'title', TITLE_MAX, false),
+    content: text(b.content, 'content', CONTENT_MAX, true),
+    extras: extrasOf(b.extras),
+  })
+  sendJson(res, 200, { code: 200, msg: '已发送', data: sent })
+}
+
+/**
+ * The push service's two addresses, answering refusals in the envelope. Neither logs a tag: tags are phone
+ * numbers, and the stream carries them in its query, which the request log leaves out.
+ */
+export async function handlePush(req: IncomingMessage, res: ServerResponse, hub: PushHub, path: string, query: string): Promise<void> {
+  try {
+    if (path === PUSH_EVENTS_PATH) return followTags(req, res, hub, query)
+    if (path === PUSH_SEND_PATH) return await sendToTag(req, res, hub)
+    throw new HttpError(404, 'not found')
+  } catch (e) {
+    if (!(e instanceof HttpError) || res.headersSent) throw e
+    sendJson(res, e.status, { code: e.status, msg: e.message, data: null })
+  }
+}

@@ -1,0 +1,64 @@
+import { fail, ok, type ApiReply } from '../api/reply'
+import { guestRoute, userRoute, type Route } from '../api/route'
+import { BadField } from '../discovery/fields'
+import { managerFeed } from '../discovery/managerFeed'
+import { needFeed } from '../discovery/needFeed'
+import { pageOf, readPaging } from '../discovery/paging'
+import { DEMO_COMPANIES } from '../state/companies'
+import { DEMO_MANAGERS, type DemoManager } from '../state/managers'
+import { DEMO_NEEDS, type DemoNeed } from '../state/needs'
+import { recordSearch } from '../state/searchHistory'
+import { SERVICE_TYPES } from '../state/serviceTypes'
+
+const FEED_PAGESIZE = 15
+
+/** Refusals of the query come back in the envelope, as the app reads every answer. */
+function answer(build: () => ApiReply): ApiReply {
+  try {
+    return build()
+  } catch (e) {
+    if (e instanceof BadField) return fail(400, e.message)
+    throw e
+  }
+}
+
+/** A manager row as the person card reads it. */
+function personCard(m: DemoManager, origin: string) {
+  const { id, user_name, is_auth, company, company_id, area_name, major, praise } = m
+  return { id, user_head: origin + m.user_head, user_name, is_auth, company, company_id, area_name, major, praise }
+}
+
+/** A need row as the need card reads it. */
+function needCard(n: DemoNeed, origin: string) {
+  const { need_id, user_name, gold, cate, quota, company, introduce, area_name } = n
+  return { need_id, user_head: origin + n.user_head, user_name, gold, cate, quota, company, introduce, area_name }
+}
+
+export const discoveryRoutes: Route[] = [
+  userRoute('chat/home', ({ fields, user, origin }) =>
+    answer(() => {
+      const paging = readPaging(fields, FEED_PAGESIZE)
+      const rows = pageOf(managerFeed(fields, DEMO_MANAGERS), paging)
+      // 2: the caller has a published need, so the publishing road stops at its notice.
+      const is_need = DEMO_NEEDS.some((n) => n.user_id === user.id) ? 2 : 1
+      return ok({ is_need, list: rows.map((m) => personCard(m, origin)) })
+    }),
+  ),
+
+  userRoute('Service/index', ({ fields, user, origin }) =>
+    answer(() => {
+      const paging = readPaging(fields, FEED_PAGESIZE)
+      const rows = pageOf(needFeed(fields, DEMO_NEEDS), paging)
+      // A search is recorded once, when its first page is asked, not again while paging through it.
+      if (paging.page === 1) recordSearch(user, fields.keyword ?? '')
+      return ok({ list: rows.map((n) => needCard(n, origin)) })
+    }),
+  ),
+
+  // The picker's lists are the same for everyone, so guests browsing the feed get them too.
+  guestRoute('Service/getCompanyList', ({ fields }) =>
+    answer(() => ok({ list: pageOf(DEMO_COMPANIES, readPaging(fields, 10)).map((c) => ({ ...c })) })),
+  ),
+
+  guestRoute('chat/getServiceTypeList', () => ok(SERVICE_TYPES.map((t) => ({ ...t })))),
+]

@@ -1,0 +1,69 @@
+import type { State } from './state'
+import type { DemoUser } from './users'
+
+/** The latest text code sent to one number. */
+export interface TextCode {
+  code: string
+  expiresAt: number
+  /** Wrong entries so far; too many void the code. */
+  wrongTries: number
+}
+
+/** What the simulated WeChat knows of a user: the profile its profile step answers. */
+export interface WechatProfile {
+  openId: string
+  nickName: string
+  avatarUrl: string
+}
+
+/** An access token that the simulated WeChat issued at a sign-in, vouching for one open id. */
+export interface WechatGrant {
+  profile: WechatProfile
+  expiresAt: number
+}
+
+/** The stand-in's account records: everything sign-in, registration and the account calls keep. */
+export interface AccountBook {
+  /** Number → its latest code. */
+  codes: Map<string, TextCode>
+  /** Number → times of the sends within the last hour, for the resend limit. */
+  sends: Map<string, number[]>
+  /** User id → salted scrypt hash; no password is kept in any other form. */
+  passwords: Map<number, string>
+  /** WeChat open id → the user id it is bound to. */
+  wechatBindings: Map<string, number>
+  /** Access token → grant. */
+  wechatGrants: Map<string, WechatGrant>
+  /** Invitation code → the inviting user's id. */
+  shareCodes: Map<string, number>
+  /** Invited user's id → the inviting user's id. */
+  invitedBy: Map<number, number>
+}
+
+/** Every user's own invitation code, so that invitation links can be made for any of them. */
+export const shareCodeOf = (user: DemoUser) => `PV${user.id}`
+
+// Beside the shared state rather than in it: these records are this subject's own.
+const books = new WeakMap<State, AccountBook>()
+
+export function accountsOf(state: State): AccountBook {
+  let book = books.get(state)
+  if (!book) {
+    book = {
+      codes: new Map(),
+      sends: new Map(),
+      passwords: new Map(),
+      wechatBindings: new Map(),
+      wechatGrants: new Map(),
+      shareCodes: new Map([...state.users.values()].map((user) => [shareCodeOf(user), user.id])),
+      invitedBy: new Map(),
+    }
+    books.set(state, book)
+  }
+  return book
+}
+
+/** Back to no codes, passwords or bindings; the seeded users' invitation codes come back at next use. */
+export function resetAccounts(state: State): void {
+  books.delete(state)
+}

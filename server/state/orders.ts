@@ -1,0 +1,155 @@
+import { randomInt } from 'node:crypto'
+import { parseYuan, yuan } from './money'
+import type { State } from './state'
+import { DEMO_IDS } from './users'
+
+export type OrderStatus = 'unpaid' | 'paid' | 'refunded'
+
+/** An order the back end created and priced itself; a payment can only ever pay one of these. */
+export interface Order {
+  order_sn: string
+  userId: number
+  fen: number
+  title: string
+  /** A deposit order pays the deposit due instead of a product. */
+  purpose: 'product' | 'deposit'
+  status: OrderStatus
+  createdAt: number
+  paidWith: 'alipay' | 'wechat' | null
+}
+
+/** A customer's deposit: the amount due before publishing, and the amount held with the order that paid it. */
+export interface Deposit {
+  dueFen: number
+  heldFen: number
+  orderid: string
+  refundable: boolean
+}
+
+export interface OrderBook {
+  orders: Map<string, Order>
+  deposits: Map<number, Deposit>
+}
+
+/** The deposit figures as the customer centre answers them. */
+export interface DepositFigures {
+  bond: string
+  gold: string
+  is_refund: 0 | 1
+  orderid: string
+}
+
+/** The seeded demo order of each demo user, so a payment can be tried before any product is sold. */
+export const DEMO_ORDERS: readonly { order_sn: string; userId: number; money: string }[] = [
+  { order_sn: 'P100010001', userId: DEMO_IDS.customer, money: '30.00' },
+  { order_sn: 'P100020001', userId: DEMO_IDS.manager, money: '50.00' },
+  { order_sn: 'P100030001', userId: DEMO_IDS.newcomer, money: '9.90' },
+]
+
+const DEMO_DEPOSIT_DUE = '200.00'
+
+// Kept beside the shared state rather than in it: the order book is this subject's own.
+const books = new WeakMap<State, OrderBook>()
+
+function seededBook(): OrderBook {
+  const book: OrderBook = { orders: new Map(), deposits: new Map() }
+  for (const demo of DEMO_ORDERS) {
+    book.orders.set(demo.order_sn, order(demo.order_sn, demo.userId, parseYuan(demo.money) ?? 0, 'PontivoAPP', 'product'))
+  }
+  book.deposits.set(DEMO_IDS.customer, { dueFen: parseYuan(DEMO_DEPOSIT_DUE) ?? 0, heldFen: 0, orderid: '', refundable: false })
+  return book
+}
+
+function order(order_sn: string, userId: number, fen: number, title: string, purpose: Order['purpose']): Order {
+  return { order_sn, userId, fen, title, purpose, status: 'unpaid', createdAt: Date.now(), paidWith: null }
+}
+
+export function ordersOf(state: State): OrderBook {
+  let book = books.get(state)
+  if (!book) {
+    book = seededBook()
+    books.set(state, book)
+  }
+  return book
+}
+
+/** "P", the date and time to the second, and four random digits; unique in the book. */
+function newOrderSn(book: OrderBook): string {
+  const stamp = new Date().toISOString().replace(/\D/g, '').slice(0, 14)
+  for (;;) {
+    const sn = `P${stamp}${String(randomInt(10000)).padStart(4, '0')}`
+    if (!book.orders.has(sn)) return sn
+  }
+}
+
+/**
+ * Creates an unpaid order priced by the caller's own lists (never by the app), for the paid-product calls.
+ * Answer `paymentOrderRecord(order)` to the app.
+ */
+export function createOrder(state: State, userId: number, amount: string | number, title = 'PontivoAPP'): Order {
+  const fen = parseYuan(amount)
+  if (fen === null || fen <= 0) throw new Error(`order amount ${amount} is not a price`)
+  const book = ordersOf(state)
+  const created = order(newOrderSn(book), userId, fen, title, 'product')
+  book.orders.set(created.order_sn, created)
+  return created
+}
+
+/** What an order call answers the app: the order number and the amount to pay. */
+export function paymentOrderRecord(o: Order): { order_sn: string; money: string } {
+  return { order_sn: o.order_sn, money: yuan(o.fen) }
+}
+
+/** A user's own order; another user's order is as unknown as a missing one. */
+export function orderOf(state: State, userId: number, order_sn: string): Order | undefined {
+  const found = ordersOf(state).orders.get(order_sn)
+  return found?.userId === userId ? found : undefined
+}
+
+export function depositFigures(state: State, userId: number): DepositFigures {
+  const d = ordersOf(state).deposits.get(userId)
+  if (!d) return { bond: yuan(0), gold: yuan(0), is_refund: 0, orderid: '' }
+  return { bond: yuan(d.dueFen), gold: yuan(d.heldFen), is_refund: d.refundable ? 1 : 0, orderid: d.orderid }
+}
+
+/** The unpaid deposit order of a customer who owes a deposit, made when there is none yet. */
+export function depositOrder(state: State, userId: number): Order | string {
+  const book = ordersOf(state)
+  const d = book.deposits.get(userId)
+  if (!d || d.dueFen <= 0) return '无需缴纳保证金'
+  if (d.heldFen > 0) return '保证金已缴纳'
+  for (const o of book.orders.values()) if (o.userId === userId && o.purpose === 'deposit' && o.status === 'unpaid') return o
+  const created = order(newOrderSn(book), userId, d.dueFen, '保证金', 'deposit')
+  book.orders.set(created.order_sn, created)
+  return created
+}
+
+/** Marks an order paid once the provider reports the payment; answers the refusal text when it may not be. */
+export function settleOrder(state: State, order_sn: string, paidWith: 'alipay' | 'wechat'): string | null {
+  const book = ordersOf(state)
+  const o = book.orders.get(order_sn)
+  if (!o) return '订单不存在'
+  if (o.status !== 'unpaid') return '订单已支付'
+  if (o.purpose === 'deposit') {
+    const d = book.deposits.get(o.userId)
+    if (!d) return '无需缴纳保证金'
+    if (d.heldFen > 0) return '保证金已缴纳'
+    Object.assign(d, { heldFen: o.fen, orderid: o.order_sn, refundable: true })
+  }
+  o.status = 'paid'
+  o.paidWith = paidWith
+  return null
+}
+
+/** Returns the deposit held for `orderid`; answers the refusal text when the request does not match it. */
+export function refundDeposit(state: State, userId: number, orderid: string, amountFen: number): string | null {
+  const book = ordersOf(state)
+  const d = book.deposits.get(userId)
+  if (!d || d.heldFen <= 0 || !d.refundable) return '没有可退的保证金'
+  if (orderid !== d.orderid) return '保证金订单不存在'
+  if (amountFen !== d.heldFen) return '退款金额与保证金不符'
+  const paid = book.orders.get(d.orderid)
+  if (paid) paid.status = 'refunded'
+  Object.assign(d, { heldFen: 0, orderid: '', refundable: false })
+  return null
+}

@@ -1,0 +1,29 @@
+/** A position in WGS-84 degrees. */
+export interface LocationFix {
+  latitude: number
+  longitude: number
+}
+
+/** The parts of a geocoded address; `city` is the name as the map service writes it ("南昌市"). */
+export interface AddressComponents {
+  province: string
+  city: string
+  district: string
+}
+
+export interface GeocodedAddress {
+  address_components: AddressComponents
+}
+
+/** The map service's client, made with its access key. */
+export interface MapClient {
+  /** The address of a position; fails when the service has none for it or cannot be reached. */
+  reverseGeocode(fix: LocationFix): Promise<GeocodedAddress>
+}
+
+/** The device's position and the map service behind it. */
+export interface LocationService {
+  /** The current position; fails when the permission is refused or no position can be had. */
+  getLocation(options: { type: 'wgs84' }): Promise<LocationFix>
+  createMapClient(key: string): MapClient
+}

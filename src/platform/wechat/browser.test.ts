@@ -1,0 +1,70 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createBrowserWechat } from './browser'
+
+type Answer = { status?: number; body: unknown }
+
+/** Stands in for the simulated provider: answers by path, and records what was asked. */
+function provider(answers: Record<string, Answer>) {
+  const asked: string[] = []
+  const fetch = vi.fn(async (url: string) => {
+    asked.push(url)
+    const answer = answers[new URL(url).pathname]
+    if (!answer) return new Response('not found', { status: 404 })
+    return new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 })
+  })
+  vi.stubGlobal('fetch', fetch)
+  return asked
+}
+
+const profile = { openId: 'sim-open-7', nickName: '小王', avatarUrl: 'https://x.test/a.png' }
+const configured = {
+  '/sim-wechat/providers': { body: { provider: ['weixin'] } },
+  '/sim-wechat/login': { body: { openid: 'sim-open-7', access_token: 'grant-7', expires_in: 7200 } },
+  '/sim-wechat/userinfo': { body: profile },
+}
+
+afterEach(() => vi.unstubAllGlobals())
+
+describe('createBrowserWechat', () => {
+  it('lists the simulated provider and signs in to its profile with the granted token', async () => {
+    const asked = provider(configured)
+    const wechat = createBrowserWechat()
+    await expect(wechat.getProviders()).resolves.toEqual(['weixin'])
+    await expect(wechat.login('weixin')).resolves.toEqual({ openid: 'sim-open-7', access_token: 'grant-7' })
+    await expect(wechat.getUserInfo('weixin')).resolves.toEqual(profile)
+    expect(asked[0]).toBe('https://backend.test/sim-wechat/providers')
+    expect(new URL(asked[2]).searchParams.get('access_token')).toBe('grant-7')
+  })
+
+  it.each([
+    ['the simulation is off', { '/sim-wechat/providers': { body: { provider: [] } } }],
+    ['the host has no simulation', {}],
+    ['the answer is no list', { '/sim-wechat/providers': { body: { provider: 'weixin' } } }],
+  ])('lists no provider when %s', async (_case, answers) => {
+    provider(answers)
+    await expect(createBrowserWechat().getProviders()).resolves.toEqual([])
+  })
+
+  it('lists no provider when the host cannot be reached', async () => {
+    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('offline'))))
+    await expect(createBrowserWechat().getProviders()).resolves.toEqual([])
+  })
+
+  it.each([
+    ['a refused sign-in', { ...configured, '/sim-wechat/login': { status: 404, body: {} } }],
+    ['a sign-in without open id', { ...configured, '/sim-wechat/login': { body: { access_token: 'g' } } }],
+  ])('fails %s, and the profile after it', async (_case, answers) => {
+    provider(answers)
+    const wechat = createBrowserWechat()
+    await expect(wechat.login('weixin')).rejects.toThrow()
+    await expect(wechat.getUserInfo('weixin')).rejects.toThrow('not signed in')
+  })
+
+  it('fails a profile without open id, and any other provider', async () => {
+    provider({ ...configured, '/sim-wechat/userinfo': { body: { nickName: 'x' } } })
+    const wechat = createBrowserWechat()
+    await expect(wechat.login('qq')).rejects.toThrow('no sign-in provider qq')
+    await wechat.login('weixin')
+    await expect(wechat.getUserInfo('weixin')).rejects.toThrow('no open id')
+  })
+})

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { doubles } from '@/platform/doubles'
+import type { ImElemType, ImMessageRecord } from '@/platform'
+import { useSessionStore } from './index'
+
+const message = (msgId: string, elemType: ImElemType): ImMessageRecord => ({ msgId, userId: '8', isSelf: false, elemType })
+
+async function chatWithMedia() {
+  doubles.im.history = [message('voice', 4), message('pic', 3)]
+  const store = useSessionStore()
+  store.setdfuserId('8')
+  await store.getC2CHistoryMessageList()
+  return store
+}
+
+const downloaded = () => doubles.im.downloads.map((d) => d.msgId)
+
+describe('media downloads of history reloads', () => {
+  it('start no second download while one is under way, and the reloaded messages get its file', async () => {
+    const store = await chatWithMedia()
+    await store.getC2CHistoryMessageList()
+    expect(downloaded()).toEqual(['pic', 'voice'])
+    const [image, sound] = doubles.im.downloads
+    image.listener({ type: 'progress', progress: 40 })
+    image.listener({ type: 'complete', path: 'blob:local/pic' })
+    sound.listener({ type: 'complete', path: 'blob:local/voice' })
+    expect(store.msgslist[0].myimgfile).toEqual({ path: 'blob:local/pic' })
+    expect(store.msgslist[1].mp3file).toEqual({ path: 'blob:local/voice' })
+  })
+
+  it('give a message with a local file its file at once, without downloading', async () => {
+    const store = await chatWithMedia()
+    for (const d of doubles.im.downloads) d.listener({ type: 'complete', path: `blob:local/${d.msgId}` })
+    await store.getC2CHistoryMessageList()
+    expect(downloaded()).toEqual(['pic', 'voice'])
+    expect(store.msgslist[0].myimgfile).toEqual({ path: 'blob:local/pic' })
+    expect(store.msgslist[1].mp3file).toEqual({ path: 'blob:local/voice' })
+  })
+
+  it('try again after a failed download', async () => {
+    const store = await chatWithMedia()
+    doubles.im.downloads[0].listener({ type: 'error', code: 9008, desc: 'download failed' })
+    await store.getC2CHistoryMessageList()
+    expect(downloaded()).toEqual(['pic', 'voice', 'pic'])
+  })
+
+  it('share the download a new message started', async () => {
+    const store = useSessionStore()
+    await store.baselogin('7')
+    store.setdfuserId('8')
+    doubles.im.history = [message('pic', 3)]
+    doubles.im.emitMessage(message('pic', 3))
+    await store.getC2CHistoryMessageList()
+    expect(downloaded()).toEqual(['pic'])
+    doubles.im.downloads[0].listener({ type: 'complete', path: 'blob:local/pic' })
+    expect(store.msgslist[0].myimgfile).toEqual({ path: 'blob:local/pic' })
+  })
+})
