@@ -91,7 +91,7 @@ async function pullDown(page: Page) {
   if (!box) throw new Error('no visible page')
   const x = box.x + box.width / 2
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   await touch('touchStart', box.y + 100)
   for (let y = box.y + 120; y <= box.y + 400; y += 40) await touch('touchMove', y)
@@ -111,10 +111,12 @@ describe('discovery on the stand-in', () => {
 
     // Scroll to the bottom until a page comes back empty.
     const end = visiblePage(page).getByText('没有更多了~', { exact: true })
-    while (!(await end.isVisible())) {
-      await visiblePage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-      await page.waitForTimeout(150)
-    }
+    await expect
+      .poll(async () => {
+        await visiblePage(page).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return end.isVisible()
+      })
+      .toBe(true)
     const total = calls.reduce((n, c) => n + c.rows.length, 0)
     expect(calls.map((c) => c.fields.get('page'))).toEqual(calls.map((_, i) => String(i + 1)))
     expect(calls.at(-1)?.rows).toEqual([])

@@ -38,6 +38,12 @@ async function expectHomeTab(page: Page, labels: string[]): Promise<void> {
   await expect.poll(() => tabLabels(page).then((texts) => texts.map((t) => t.trim())), WAIT).toEqual(labels)
 }
 
+/** A user without a role lands on the role choice and picks one. */
+async function chooseRole(page: Page, role: string): Promise<void> {
+  await expect.poll(() => page.url(), WAIT).toContain('#/pages/afenbao/regtype/regtype')
+  await page.getByText(role, { exact: true }).click()
+}
+
 /** A new number on the sign-in page: text code, then the role choice. */
 async function signUpByTextCode(page: Page, mobile: string, role: string): Promise<void> {
   await agreeToPrivacy(page)
@@ -45,7 +51,7 @@ async function signUpByTextCode(page: Page, mobile: string, role: string): Promi
   await page.getByText('发送', { exact: true }).click()
   await page.getByPlaceholder('请输入验证码').fill(await lastCode(mobile))
   await page.getByText('验证码登录', { exact: true }).click()
-  await page.getByText(role, { exact: true }).click()
+  await chooseRole(page, role)
 }
 
 describe('the sign-in road on the stand-in', () => {
@@ -53,16 +59,17 @@ describe('the sign-in road on the stand-in', () => {
     ['需要服务的用户', '13900000101', 1, CUSTOMER_TABS],
     ['机构端用户', '13900000102', 2, MANAGER_TABS],
   ])('a new number signs in by text code, chooses "%s" and lands on the home tab', async (role, mobile, type, labels) => {
-    const { page } = await openApp()
+    const { page, errors } = await openApp()
     await signUpByTextCode(page, mobile, role)
     await expectHomeTab(page, labels)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userinfo') ?? '{}').type)).toBe(type)
+    expect(errors).toEqual([])
   })
 
   it('an unknown number is offered registration, registers through the text-code step, and then signs in by password', async () => {
     const mobile = '13900000201'
     const password = 'abc12345'
-    const { page } = await openApp()
+    const { page, errors } = await openApp()
     await agreeToPrivacy(page)
     await page.getByText('密码登录', { exact: true }).click()
     await page.getByPlaceholder('请输入手机号').fill(mobile)
@@ -76,17 +83,18 @@ describe('the sign-in road on the stand-in', () => {
     expect(page.url()).not.toContain(password)
     await page.getByText('发送验证码', { exact: true }).last().click()
     await page.locator('.code-input__field').fill(await lastCode(mobile))
-    await page.getByText('需要服务的用户', { exact: true }).click()
+    await chooseRole(page, '需要服务的用户')
     await expectHomeTab(page, CUSTOMER_TABS)
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(password)
 
-    const again = (await openApp()).page
+    const { page: again, errors: laterErrors } = await openApp()
     await agreeToPrivacy(again)
     await again.getByText('密码登录', { exact: true }).click()
     await again.getByPlaceholder('请输入手机号').fill(mobile)
     await again.getByPlaceholder('请输入登录密码').fill(password)
     await again.getByText('登录', { exact: true }).click()
     await expectHomeTab(again, CUSTOMER_TABS)
+    expect([...errors, ...laterErrors]).toEqual([])
   })
 
   it('a signed-in user who opens the sign-in page passes straight to the home tab', async () => {

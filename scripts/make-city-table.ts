@@ -30,7 +30,7 @@ const FORMER_DIRECT: readonly { code: string; name: string; now: string }[] = [
 /** Of 新疆's corps cities the table holds the first three. */
 const XINJIANG_DIRECT_LAST = '659003'
 
-/** Each outside the mainland's divisions as one row: 台湾 under its province name, 香港 and 澳门 by their short names. */
+/** 台湾, 香港 and 澳门 as one row each: 台湾 under its province name, 香港 and 澳门 by their short names. */
 const OUTSIDE: readonly { code: string; pcode: string; name: string; parent: string }[] = [
   { code: '710100', pcode: '710000', name: '台湾省', parent: '台湾省' },
   { code: '810100', pcode: '810000', name: '香港', parent: '香港' },
@@ -84,7 +84,7 @@ function withoutPeoples(name: string): string {
   }
 }
 
-export function shortName(name: string): string {
+function shortName(name: string): string {
   if (KEEP_SUFFIX.has(name)) return name
   if (/自治[州县]$/.test(name)) return withoutPeoples(name.slice(0, -3))
   const suffix = SUFFIXES.find((s) => name.endsWith(s) && name.length > s.length)

@@ -13,7 +13,7 @@ import { attachMessaging } from './messaging/attach'
 import { agreementPage, privacyPage } from './pages/legal'
 import { createPushHub } from './push/hub'
 import { handlePush } from './push/http'
-import { buildStaticPictures } from './pictures/staticPictures'
+import { buildStaticPictures, decorationPictures } from './pictures/staticPictures'
 import { routes as appRoutes } from './routes'
 import { loadSecrets } from './secrets'
 import { settingsFor } from './settings'
@@ -57,6 +57,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const secrets = loadSecrets(process.env)
   const registry = createRegistry(options.routes ?? appRoutes)
   const pictures = buildStaticPictures()
+  const decoration = decorationPictures()
   const packages = buildUpdatePackages()
   const state = createState()
   const push = createPushHub()
@@ -93,7 +94,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return send(res, 200, file.bytes, { 'content-type': file.contentType })
     }
     if (path.startsWith('/uploads/')) {
-      const picture = pictures.get(path.slice('/uploads/'.length))
+      const below = path.slice('/uploads/'.length)
+      const picture = pictures.get(below) ?? decoration(below)
       if (!picture) throw new HttpError(404, 'not found')
       return send(res, 200, picture, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' })
     }

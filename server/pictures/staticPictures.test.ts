@@ -35,6 +35,10 @@ describe('pictures of the upload area', () => {
     expect(res.status).toBe(200)
   })
 
+  it.each(['static/news/user/vipicons.png', 'static/news/index/indexbanner.png'])('answers the page decoration %s with a tile', async (path) => {
+    expect((await picture(path)).width).toBe(120)
+  })
+
   it('draws chosen stars gold and unchosen ones grey, with clear corners', async () => {
     const chosen = await picture('static/star-rate/rate1_1.png')
     const unchosen = await picture('static/star-rate/rate1_0.png')
@@ -44,7 +48,14 @@ describe('pictures of the upload area', () => {
     expect(chosen.rgba[3]).toBe(0)
   })
 
-  it.each(['static/star-rate/rate7_0.png', 'static/img/', 'files/nothing.png', 'static/%2e%2e/img/empty-image-default.png'])(
+  it.each([
+    'static/star-rate/rate7_0.png',
+    'static/img/',
+    'files/nothing.png',
+    'static/%2e%2e/img/empty-image-default.png',
+    'static/news/../img/x.png',
+    'static/news/page.html',
+  ])(
     'answers %s with 404',
     async (path) => {
       expect((await fetch(`${t.base}/uploads/${path}`)).status).toBe(404)

@@ -31,6 +31,20 @@ function avatar(): Buffer {
   return encodePng(c)
 }
 
+const DECORATION = /^static\/news\/[\w/-]+\.(png|jpe?g)$/
+
+/**
+ * Page decorations (banners, icons below static/news/) are the real service's pictures; the stand-in
+ * answers each with one soft grey tile, so pages show a picture where theirs would be.
+ */
+export function decorationPictures(): (path: string) => Buffer | undefined {
+  const c = createCanvas(120, 120)
+  paint(c, rect(0, 0, 120, 120, 16), '#ECECEC')
+  paint(c, circle(60, 60, 26), '#DADADA')
+  const tile = encodePng(c)
+  return (path) => (DECORATION.test(path) ? tile : undefined)
+}
+
 /** The pictures that pages load from the upload area, keyed by their path below /uploads/. */
 export function buildStaticPictures(): ReadonlyMap<string, Buffer> {
   const pictures = new Map<string, Buffer>([

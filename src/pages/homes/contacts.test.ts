@@ -46,6 +46,12 @@ describe('contacts (institution feed)', () => {
     expect(wrapper.find('.contacts__preference-picture').attributes('src')).toBe(`${config.staticurl}/static/news/index/chahuiass.png`)
   })
 
+  it('a preference picture that fails to load is left out', async () => {
+    const wrapper = mountFeed()
+    await wrapper.find('.contacts__preference-picture').trigger('error')
+    expect(wrapper.find('.contacts__preference-picture').exists()).toBe(false)
+  })
+
   it.each([
     ['no rows', [], false, { empty: true, cards: 0, end: false }],
     ['rows, more to come', [{ need_id: 1 }, { need_id: 2 }], false, { empty: false, cards: 2, end: false }],

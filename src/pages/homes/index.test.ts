@@ -113,6 +113,12 @@ describe('index (customer feed)', () => {
     expect(doubles.nav.callsOf('navigateTo')).toEqual([['/pages/bfenbao/zntuij/zntuij']])
   })
 
+  it('a banner that fails to load is left out', async () => {
+    const wrapper = await mountFeed()
+    await wrapper.find('img.index__banner').trigger('error')
+    expect(wrapper.find('img.index__banner').exists()).toBe(false)
+  })
+
   it('the region cell opens the city sheet', async () => {
     const wrapper = await mountFeed()
     await wrapper.find('.index__cell--region').trigger('click')
