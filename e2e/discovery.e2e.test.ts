@@ -99,9 +99,6 @@ async function pullDown(page: Page) {
   await cdp.detach()
 }
 
-/** The stand-in has no pictures for the feeds' banner and preference block; everything else must load cleanly. */
-const realErrors = (errors: string[]) => errors.filter((e) => !/Failed to load resource: .*404/.test(e))
-
 describe('discovery on the stand-in', () => {
   it('a manager pages to the end, switches to 最新, picks a city and a filter, and a pull-down drops the filter', async () => {
     const { page, errors } = await openSignedIn('manager')
@@ -147,7 +144,7 @@ describe('discovery on the stand-in', () => {
     expect(refreshed.fields.has('sex')).toBe(false)
     expect(Object.fromEntries(refreshed.fields)).toMatchObject({ page: '1', type: '2', area_name: '南昌' })
     await expectCards(page, 'kehuitme', calls, refreshed)
-    expect(realErrors(errors)).toEqual([])
+    expect(errors).toEqual([])
   })
 
   it('a customer sees the managers, uses 综合排序, an institution and a service type, and searches by keyword', async () => {
@@ -183,7 +180,7 @@ describe('discovery on the stand-in', () => {
     expect(Object.fromEntries(searched.fields)).toMatchObject({ page: '1', keyword: '林', company_id: '103', cate: '抵押贷款' })
     expect(searched.rows.map((r) => r.user_name)).toEqual(['林国庆'])
     await expectCards(page, 'rensitem', calls, searched)
-    expect(realErrors(errors)).toEqual([])
+    expect(errors).toEqual([])
   })
 
   it('a guest on the feed is asked to sign in and may stay with "先逛逛"', async () => {
@@ -193,6 +190,6 @@ describe('discovery on the stand-in', () => {
     await expect.poll(() => page.getByText('为了能体验更多功能,并和对方聊天,是否前往登录？').isVisible()).toBe(false)
     expect(page.url()).toContain(HOME)
     await expect.poll(() => visiblePage(page).getByText('设置你找人的偏好').isVisible()).toBe(true)
-    expect(realErrors(errors)).toEqual([])
+    expect(errors).toEqual([])
   })
 })

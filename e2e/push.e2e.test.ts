@@ -33,7 +33,6 @@ describe('push notifications in the built app', () => {
     await banner.click()
     await expect.poll(() => logged.some((line) => line.startsWith('push opened'))).toBe(true)
     expect(logged.join('\n')).not.toContain(TAG)
-    // Pictures of other pages may be missing from the stand-in; nothing else may fail.
-    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([])
+    expect(errors).toEqual([])
   })
 })
