@@ -51,6 +51,11 @@ const DEMO_DEPOSIT_DUE = '200.00'
 // Kept beside the shared state rather than in it: the order book is this subject's own.
 const books = new WeakMap<State, OrderBook>()
 
+/** Back to the seeded orders and deposit, with the rest of the state. */
+export function resetOrders(state: State): void {
+  books.delete(state)
+}
+
 function seededBook(): OrderBook {
   const book: OrderBook = { orders: new Map(), deposits: new Map() }
   for (const demo of DEMO_ORDERS) {

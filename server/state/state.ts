@@ -1,4 +1,5 @@
 import { resetAccounts } from './accounts'
+import { resetOrders } from './orders'
 import { seedUsers, type DemoUser } from './users'
 
 /** An uploaded file, kept in memory only. */
@@ -29,4 +30,5 @@ export function resetState(state: State): void {
   state.sessions.clear()
   state.files.clear()
   resetAccounts(state)
+  resetOrders(state)
 }
