@@ -9,7 +9,11 @@ beforeAll(async () => {
   t = await startTestServer()
 })
 afterAll(() => t.close())
-beforeEach(() => callApi(t.base, 'dev/offerVersion', { newversion: '' }))
+/** Sets the offer through the test control route; answers the HTTP status. */
+const offer = async (fields: Record<string, string>) =>
+  (await fetch(`${t.base}/test/offer-version`, { method: 'POST', body: new URLSearchParams(fields) })).status
+
+beforeEach(() => offer({ newversion: '' }))
 afterEach(() => {
   vi.unstubAllEnvs()
 })
@@ -26,10 +30,10 @@ describe('chat/updatedVersion', () => {
     expect(await latest({ token })).toMatchObject({ code: 200, data: NOTHING_NEWER })
   })
 
-  it('answers what dev/offerVersion set until it is cleared', async () => {
-    expect((await callApi(t.base, 'dev/offerVersion', OFFER)).reply).toMatchObject({ code: 200, data: OFFER })
+  it('answers what the test control route set until it is cleared', async () => {
+    expect(await offer(OFFER)).toBe(200)
     expect((await latest()).data).toEqual(OFFER)
-    await callApi(t.base, 'dev/offerVersion', { newversion: '' })
+    await offer({ newversion: '' })
     expect((await latest()).data).toEqual(NOTHING_NEWER)
   })
 
@@ -41,10 +45,8 @@ describe('chat/updatedVersion', () => {
     ['no address', { downloadurl: '' }],
     ['a note too long', { content: '新'.repeat(2001) }],
   ])('refuses an offer with %s and keeps the one before', async (_, change) => {
-    await callApi(t.base, 'dev/offerVersion', OFFER)
-    const { status, reply } = await callApi(t.base, 'dev/offerVersion', { ...OFFER, ...change })
-    expect(status).toBe(200)
-    expect(reply.code).toBe(400)
+    await offer(OFFER)
+    expect(await offer({ ...OFFER, ...change })).toBe(400)
     expect((await latest()).data).toEqual(OFFER)
   })
 

@@ -1,5 +1,5 @@
 import { version as appVersion } from '../../package.json'
-import { fail, ok } from '../api/reply'
+import { ok } from '../api/reply'
 import { guestRoute, type Route } from '../api/route'
 import { PACKAGES_PATH } from '../packages/packages'
 import type { State } from '../state/state'
@@ -15,7 +15,7 @@ const VERSION = /^\d{1,9}(?:\.\d{1,9}){0,3}$/
 const MAX_TEXT = 2000
 const DEMO_NOTE = '修复已知问题，提升使用体验。'
 
-/** Offers set through `dev/offerVersion`, per running stand-in; they outlive a state reset like the environment does. */
+/** Offers set through the test control route, per running stand-in; they outlive a state reset like the environment does. */
 const offers = new WeakMap<State, VersionOffer>()
 const warned = new Set<string>()
 
@@ -60,16 +60,19 @@ const noUpdate = (): VersionOffer => ({ newversion: appVersion, content: '', dow
 export const versionRoutes: Route[] = [
   guestRoute('chat/updatedVersion', ({ state, origin }) => ok(offers.get(state) ?? offerFromEnv(process.env, origin) ?? noUpdate())),
 
-  // Development only: what the next checks are offered; an empty newversion goes back to the default.
-  guestRoute('dev/offerVersion', ({ state, fields }) => {
-    const offer = { newversion: fields.newversion ?? '', content: fields.content ?? '', downloadurl: fields.downloadurl ?? '' }
-    if (offer.newversion === '') {
-      offers.delete(state)
-      return ok(null)
-    }
-    const fault = faultOf(offer)
-    if (fault) return fail(400, fault)
-    offers.set(state, offer)
-    return ok(offer)
-  }),
 ]
+
+/**
+ * What the next checks are offered, for tests: an empty `newversion` goes back to the default.
+ * Answers why the offer was refused (the one before stays), or null when it is set.
+ */
+export function setVersionOffer(state: State, fields: Partial<Record<keyof VersionOffer, string>>): string | null {
+  const offer = { newversion: fields.newversion ?? '', content: fields.content ?? '', downloadurl: fields.downloadurl ?? '' }
+  if (offer.newversion === '') {
+    offers.delete(state)
+    return null
+  }
+  const fault = faultOf(offer)
+  if (!fault) offers.set(state, offer)
+  return fault
+}

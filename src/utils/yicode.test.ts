@@ -107,6 +107,11 @@ describe('HtmlUtil.htmlEncodeByRegExp', () => {
     expect(JSON.parse(HtmlUtil.htmlEncodeByRegExp(json))).toEqual({ name: 'say "hi"', list: [1, 'a&b'] })
   })
 
+  it('leaves a JSON text without references exactly as it is', () => {
+    const json = '[ { "name": "a.pdf", "size": 12345678901234567890 } ]'
+    expect(HtmlUtil.htmlEncodeByRegExp(json)).toBe(json)
+  })
+
   it.each([[''], [null], [undefined]])('gives an empty text for %s', (text) => {
     expect(HtmlUtil.htmlEncodeByRegExp(text)).toBe('')
   })

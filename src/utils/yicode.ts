@@ -88,6 +88,8 @@ export const HtmlUtil = {
    */
   htmlEncodeByRegExp(text: string | null | undefined): string {
     if (!text) return ''
+    // Nothing to turn back: the text stays byte for byte, as a round trip through JSON would reformat it.
+    if (text.search(REFERENCE) === -1) return text
     if (!parsesAsJson(text)) return decode(text)
     return JSON.stringify(decodeStrings(JSON.parse(text)))
   },

@@ -212,6 +212,16 @@ describe('title bar', () => {
     expect(location.hash).toBe('#/pages/login/login')
   })
 
+  it.each([
+    ['/pages/bfenbao/verificode/verificode', false],
+    ['/pages/afenbao/propshow/propshow', false],
+    ['/pages/bfenbao/setup/setup', true],
+  ])('opened on top, %s shows a back button: %s', async (path, back) => {
+    await start()
+    await go(() => platform.nav.navigateTo(path))
+    expect(wrapper!.find('.title-bar__back').exists()).toBe(back)
+  })
+
   it('draws system buttons as icons and passes taps to the page', async () => {
     await start('#/pages/afenbao/kehudetaile/kehudetaile')
     const buttons = wrapper!.findAll('.title-bar__button')
