@@ -115,7 +115,7 @@ describe('sign-in page screen', () => {
     expect(find('.login__heading').text()).toBe('欢迎登录Pontivo')
     expect(find('.login__submit').text()).toBe('验证码登录')
     expect(find('.login__switch').text()).toBe('密码登录')
-    await type('.login__mobile', '13800000001')
+    await type('.phone-row__field', '13800000001')
     await tap('.login__switch')
     expect(find('.login__submit').text()).toBe('登录')
     expect(find('.login__switch').text()).toBe('验证码登录')
@@ -124,14 +124,14 @@ describe('sign-in page screen', () => {
     await tap('.login__switch')
     await tap('.login__switch')
     expect((find('.login__password').element as HTMLInputElement).value).toBe('secret1')
-    expect((find('.login__mobile').element as HTMLInputElement).value).toBe('13800000001')
+    expect((find('.phone-row__field').element as HTMLInputElement).value).toBe('13800000001')
   })
 
   it('keeps digits only in the phone and code fields', async () => {
     const { find, type } = open()
-    await type('.login__mobile', '138 0000-00019')
+    await type('.phone-row__field', '138 0000-00019')
     await type('.login__telcode', '12a34')
-    expect((find('.login__mobile').element as HTMLInputElement).value).toBe('13800000001')
+    expect((find('.phone-row__field').element as HTMLInputElement).value).toBe('13800000001')
     expect((find('.login__telcode').element as HTMLInputElement).value).toBe('1234')
   })
 
@@ -139,13 +139,13 @@ describe('sign-in page screen', () => {
     const { find, type, tap } = open()
     const grey = () => find('.login__submit').classes().includes('is-grey')
     expect(grey()).toBe(true)
-    await type('.login__mobile', '13800000001')
+    await type('.phone-row__field', '13800000001')
     expect(grey()).toBe(true)
     await type('.login__telcode', '1')
     expect(grey()).toBe(false)
-    await tap('.login__clear-mobile')
+    await tap('.phone-row__clear')
     expect(grey()).toBe(true)
-    expect(find('.login__clear-mobile').exists()).toBe(false)
+    expect(find('.phone-row__clear').exists()).toBe(false)
   })
 
   it('shows and hides the password with the eye icon', async () => {
@@ -201,7 +201,7 @@ describe('refused inputs', () => {
     const page: Page = open()
     if (passwordMode) await page.passwordMode()
     if (ticked) await page.agree()
-    await page.type('.login__mobile', mobile)
+    await page.type('.phone-row__field', mobile)
     if (secret) await page.type(passwordMode ? '.login__password' : '.login__telcode', secret)
     await page.tap(button)
     expect(toasts()).toEqual([text])
@@ -215,7 +215,7 @@ describe('password sign-in', () => {
     const page = open(query)
     await page.passwordMode()
     await page.agree()
-    await page.type('.login__mobile', '13800000001')
+    await page.type('.phone-row__field', '13800000001')
     await page.type('.login__password', password)
     await page.tap('.login__submit')
     return page
@@ -305,7 +305,7 @@ describe('sending a text code', () => {
   async function ready() {
     const page = open()
     await page.agree()
-    await page.type('.login__mobile', '13800000001')
+    await page.type('.phone-row__field', '13800000001')
     return page
   }
 
@@ -364,7 +364,7 @@ describe('text-code sign-in', () => {
   async function signIn(query = {}) {
     const page = open(query)
     await page.agree()
-    await page.type('.login__mobile', '13800000002')
+    await page.type('.phone-row__field', '13800000002')
     await page.type('.login__telcode', '123456')
     await page.tap('.login__submit')
     return page

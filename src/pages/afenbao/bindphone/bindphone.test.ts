@@ -6,7 +6,7 @@ import Bindphone from './bindphone.vue'
 function open() {
   const { wrapper } = mountPage(Bindphone, { route: '/pages/afenbao/bindphone/bindphone' })
   const button = () => wrapper.get('.phone-entry__button')
-  const enter = (text: string) => wrapper.get('.phone-entry__field').setValue(text)
+  const enter = (text: string) => wrapper.get('.phone-row__field').setValue(text)
   return { wrapper, button, enter }
 }
 
@@ -38,9 +38,9 @@ describe('phone binding page', () => {
   it('the clear icon empties the field and makes the button grey again', async () => {
     const { wrapper, button, enter } = open()
     await enter('13800000001')
-    await wrapper.get('.phone-entry__clear').trigger('click')
-    expect((wrapper.get('.phone-entry__field').element as HTMLInputElement).value).toBe('')
+    await wrapper.get('.phone-row__clear').trigger('click')
+    expect((wrapper.get('.phone-row__field').element as HTMLInputElement).value).toBe('')
     expect(button().classes()).toContain('phone-entry__button--grey')
-    expect(wrapper.find('.phone-entry__clear').exists()).toBe(false)
+    expect(wrapper.find('.phone-row__clear').exists()).toBe(false)
   })
 })

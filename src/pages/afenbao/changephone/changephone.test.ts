@@ -12,7 +12,7 @@ describe('phone change page', () => {
     await button.trigger('click')
     expect(doubles.nav.opened).toEqual([])
 
-    await wrapper.get('.phone-entry__field').setValue('13800000002')
+    await wrapper.get('.phone-row__field').setValue('13800000002')
     await button.trigger('click')
     expect(doubles.nav.opened).toEqual(['/pages/bfenbao/verificode/verificode?mobile=13800000002&type=3'])
   })

@@ -20,7 +20,7 @@ function open(query = {}) {
   const page = mountPage(Retrievepwd, { route: ROUTE, query })
   const find = (selector: string) => page.wrapper.find(selector)
   const typeMobile = async (text: string) => {
-    await find('.retrieve__mobile').setValue(text)
+    await find('.phone-row__field').setValue(text)
     await settle()
   }
   return { ...page, find, typeMobile }
@@ -71,7 +71,7 @@ describe('password page', () => {
   it('keeps only digits in the phone field', async () => {
     const { find, typeMobile } = open()
     await typeMobile('138-0000 0001x')
-    expect((find('.retrieve__mobile').element as HTMLInputElement).value).toBe('13800000001')
+    expect((find('.phone-row__field').element as HTMLInputElement).value).toBe('13800000001')
     expect(sent('common/send')).toHaveLength(1)
   })
 
@@ -134,9 +134,9 @@ describe('password page', () => {
   it('the clear icon empties the number and hides the fields', async () => {
     const { find, typeMobile } = open()
     await typeMobile('13800000001')
-    await find('.retrieve__clear-mobile').trigger('click')
+    await find('.phone-row__clear').trigger('click')
     expect(find('.retrieve__password').exists()).toBe(false)
-    expect(find('.retrieve__clear-mobile').exists()).toBe(false)
+    expect(find('.phone-row__clear').exists()).toBe(false)
   })
 
   it('the eye icon shows and hides the password', async () => {
