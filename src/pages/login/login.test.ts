@@ -370,8 +370,9 @@ describe('text-code sign-in', () => {
     return page
   }
 
-  it('sends number, code and invitation code', async () => {
-    await signIn({ share_code: 'PV10001' })
+  it('shows the invitation code of the query in its field and sends it with number and code', async () => {
+    const { find } = await signIn({ share_code: 'PV10001' })
+    expect((find('.login__share').element as HTMLInputElement).value).toBe('PV10001')
     expect(sent('user/mobilelogin').map((r) => r.data)).toEqual([{ mobile: '13800000002', code: '123456', share_code: 'PV10001' }])
   })
 
@@ -428,6 +429,15 @@ describe('WeChat sign-in', () => {
     expect(doubles.storage.get('token')).toBe('tok-2')
     expect(doubles.push.tags).toEqual([''])
     expect(doubles.nav.opened).toEqual(['/pages/homes/homes'])
+  })
+
+  it('sends a user of type 0 to the role choice on top, signed in to messaging but not tagged', async () => {
+    answers['user/WxLogin'] = { code: 200, msg: '登录成功', data: { userinfo: user(0) } }
+    await signIn()
+    expect(doubles.storage.get('token')).toBe('tok-0')
+    expect(doubles.im.callsOf('login')).toHaveLength(1)
+    expect(doubles.push.callsOf('setJYJPushTags')).toEqual([])
+    expect(doubles.nav.callsOf('navigateTo')).toEqual([['/pages/afenbao/regtype/regtype']])
   })
 
   it.each([0, 200])('keeps the profile and opens the phone binding when asked to bind (code %i)', async (code) => {
