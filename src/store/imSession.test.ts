@@ -24,10 +24,14 @@ function storeUser(user: Record<string, unknown> = { id: 7, type: 2 }) {
 }
 
 describe('InItImlogin', () => {
-  it('signs nobody in without a stored user', async () => {
-    await useSessionStore().InItImlogin()
+  it('signs nobody in without a stored user, and the user stored by a later sign-in at the next call', async () => {
+    const store = useSessionStore()
+    await store.InItImlogin()
     expect(doubles.im.callsOf('initSDK')).toEqual([])
     expect(doubles.im.callsOf('login')).toEqual([])
+    storeUser()
+    await store.InItImlogin()
+    expect(doubles.im.callsOf('login')[0][0]).toMatchObject({ userId: '7' })
   })
 
   it('signs the stored user in when the plugin has no session', async () => {

@@ -115,11 +115,13 @@ describe('getConversationList', () => {
 })
 
 describe('new-message listener', () => {
-  it('reloads the history of the last chat, then the conversations, for a message from its peer', async () => {
+  it('reloads the history of the last chat, closed or not, then the conversations, for a message from its peer', async () => {
     const store = await signedIn()
     store.setdfuserId('8')
+    doubles.im.history = [message('m1', 1, '8')]
     doubles.im.emitMessage(message('m1', 1, '8'))
     expect(pluginCalls()).toEqual(['getC2CHistoryMessageList', 'getConversationList'])
+    expect(store.msgslist.map((m) => m.msgId)).toEqual(['m1'])
   })
 
   it('reloads only the conversations for a message from anyone else', async () => {

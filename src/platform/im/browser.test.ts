@@ -117,13 +117,16 @@ describe('two users', () => {
     expect((await conversations(b.im)).conversationList).toMatchObject([{ showName: '演示客户', avatar: 'https://backend.test/a.png' }])
   })
 
-  it('deliver to a user who was offline when that user signs in', async () => {
+  it('deliver to a user who was offline when that user signs in, to a listener that finds the session running', async () => {
     const service = localMessaging()
     const a = await userOn(service, '10001')
     await sendText(a.im, '10002', 'while you were away')
-    const b = await userOn(service, '10002')
-    await vi.waitFor(() => expect(texts(b.heard)).toEqual(['while you were away']))
-    expect((await conversations(b.im)).conversationList).toMatchObject([{ unreadCount: 1 }])
+    const b = pluginOn(service)
+    const heard: { text?: string; status: number }[] = []
+    b.addAdvancedMsgListener(({ msg }) => heard.push({ text: msg.textElem?.msg, status: b.getLoginStatus().loginStatus }))
+    await signIn(b, '10002')
+    await vi.waitFor(() => expect(heard).toEqual([{ text: 'while you were away', status: 0 }]))
+    expect((await conversations(b)).conversationList).toMatchObject([{ unreadCount: 1 }])
   })
 
   it('reach both devices of the same user', async () => {

@@ -103,6 +103,11 @@ export function createBrowserIm(options: BrowserImOptions = {}): TxImPlugin {
       ticket: { appId: o.sdkAppID, userId: o.userId, expires, sig },
       open,
       backoff: options.backoff,
+      // At once, not when `started` settles: messages waiting for the user follow the welcome, and the
+      // listener that hears them must find the session running to reload the lists.
+      onStart: () => {
+        if (session === mine) mine.signedIn = true
+      },
       onMessage(msg) {
         known.set(msg.msgId, msg)
         messageListener?.({ msg })
@@ -112,10 +117,7 @@ export function createBrowserIm(options: BrowserImOptions = {}): TxImPlugin {
       },
     })
     const result = await mine.connection.started
-    if (session === mine) {
-      if (result.code === IM_CODE.OK) mine.signedIn = true
-      else session = null
-    }
+    if (session === mine && result.code !== IM_CODE.OK) session = null
     return result
   }
 

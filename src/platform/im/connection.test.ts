@@ -22,6 +22,7 @@ function scriptedService() {
     ticket: { appId: 1, userId: '10002', expires: 2000000000, sig: '0'.repeat(64) },
     open,
     backoff: { firstMs: 100, maxMs: 400 },
+    onStart: () => {},
     onMessage: (msg) => heard.push(msg),
     onEnd: (code) => ended.push(code),
   })

@@ -21,6 +21,8 @@ export interface ConnectionOptions {
   ticket: Ticket
   open: OpenSocket
   backoff?: Backoff
+  /** The service has welcomed the first sign-in; told before any message it then pushes. */
+  onStart(): void
   /** A message the user received, or sent from another device. */
   onMessage(msg: ImMessageRecord): void
   /** The service ended the session for good, after it had started. */
@@ -126,6 +128,7 @@ export function openConnection(options: ConnectionOptions): ImConnection {
         lastSeq = frame.base
         if (!started) {
           started = true
+          options.onStart()
           settleStart({ code: IM_CODE.OK, desc: '' })
         }
         for (const request of pending.values()) socket?.send(request.frame)

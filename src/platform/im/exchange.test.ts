@@ -38,4 +38,15 @@ describe('a chat through the local messaging service', () => {
     expect(doubles.tabBar.badges.has(2)).toBe(false)
     expect(doubles.runtime.badge).toBe(0)
   })
+
+  it('shows the messages that waited for an offline user on the badge as soon as that user signs in', async () => {
+    const service = localMessaging()
+    const manager = await userOn(service, '10002')
+    await answer((cb) => manager.im.sendC2CTextMessage({ textMsg: '您好', userId: '10001', title: '' }, cb))
+    platform.im = pluginOn(service)
+    const store = useSessionStore()
+    await store.baselogin('10001')
+    await vi.waitFor(() => expect(doubles.tabBar.badges.get(2)).toBe('1'))
+    expect(store.myconversationList).toMatchObject([{ userId: '10002', unreadCount: 1 }])
+  })
 })
