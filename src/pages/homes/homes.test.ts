@@ -104,6 +104,18 @@ describe('home tab, customer feed', () => {
     expect(sent('chat/home').at(-1)).toEqual({ page: 1, pagesize: 15, ...customerQuery, company_id: 101 })
   })
 
+  it('综合排序 tapped again reloads page 1 with the same fields', async () => {
+    const { wrapper } = await open(1)
+    const sort = wrapper.find('.index__cell--sort')
+    await sort.trigger('click')
+    await flushPromises()
+    await sort.trigger('click')
+    await flushPromises()
+    const sorted = { page: 1, pagesize: 15, ...customerQuery, order: 'order_desc' }
+    expect(sent('chat/home').slice(1)).toEqual([sorted, sorted])
+    expect(wrapper.vm.kehulist).toEqual([manager(1), manager(2)])
+  })
+
   it.each<[string, unknown, string, string]>([
     ['a table city gets "市"', { cityName: '九江' }, '九江市', '九江市'],
     ['a name with "市" goes unchanged', { cityName: '南昌市', pinYin: '', py: '', code: '' }, '南昌市', '南昌市'],
@@ -296,18 +308,38 @@ describe('home tab, institution feed', () => {
 
 describe('home tab, both roles', () => {
   it.each([
-    ['customer', 1, 'chat/home'],
-    ['manager', 2, 'Service/index'],
-  ])('a guest %s feed asks to sign in; "先逛逛" keeps the list, and each 210 asks again', async (_role, role, path) => {
+    ['customer', 1, 'chat/home', '.rensitem'],
+    ['manager', 2, 'Service/index', '.kehuitme'],
+  ])('a guest %s feed asks to sign in; "先逛逛" keeps the list, and each 210 asks again', async (_role, role, path, card) => {
+    const { wrapper, reachBottom } = await open(role)
     answers[path] = () => ({ code: 210, msg: '请先登录' })
     doubles.feedback.modalAnswers.push({ confirm: false, cancel: true }, { confirm: false, cancel: true })
-    const { reachBottom } = await open(role)
+    reachBottom()
+    await flushPromises()
     expect(doubles.feedback.modals).toEqual([{ title: '提示', content: GUEST_PROMPT, cancelText: '先逛逛' }])
     reachBottom()
     await flushPromises()
     expect(doubles.feedback.modals).toHaveLength(2)
+    expect(sent(path).map((f) => f.page)).toEqual([1, 2, 3])
+    expect(wrapper.findAll(card)).toHaveLength(2)
     expect(doubles.nav.opened).toEqual([])
     expect(doubles.storage.callsOf('set').filter(([key]) => key === 'token')).toEqual([])
+  })
+
+  it.each([
+    ['customer', 1, 'chat/home', '.rensitem'],
+    ['manager', 2, 'Service/index', '.kehuitme'],
+  ])('a refused %s page changes nothing, and the next bottom asks the page after it', async (_role, role, path, card) => {
+    const { wrapper, reachBottom } = await open(role)
+    answers[path] = () => ({ code: 500, msg: '服务繁忙' })
+    reachBottom()
+    await flushPromises()
+    expect(wrapper.findAll(card)).toHaveLength(2)
+    expect(wrapper.vm.isshowall).toBe(false)
+    expect(doubles.feedback.modals).toEqual([])
+    reachBottom()
+    await flushPromises()
+    expect(sent(path).map((f) => f.page)).toEqual([1, 2, 3])
   })
 
   it('a guest who confirms lands on the sign-in page with an empty token', async () => {
@@ -335,7 +367,7 @@ describe('home tab, both roles', () => {
     expect(doubles.tabBar.items.map((t) => t.text)).toEqual(['首页', '发布', '消息', '我的'])
   })
 
-  it.each([1, '1'])('isshowmsg %j shows the published notice once, cleared before the answer', async (flag) => {
+  it.each([1, '1'])('isshowmsg %j shows the published notice once', async (flag) => {
     doubles.storage.set('isshowmsg', flag)
     const { hide, show } = await open(1)
     expect(doubles.feedback.modals).toEqual([
@@ -351,6 +383,14 @@ describe('home tab, both roles', () => {
     hide()
     show()
     expect(doubles.feedback.modals).toHaveLength(1)
+  })
+
+  it('clears isshowmsg while the notice is still unanswered', async () => {
+    doubles.storage.set('isshowmsg', 1)
+    doubles.feedback.showModal = () => new Promise<never>(() => {})
+    await open(1)
+    expect(doubles.storage.get('isshowmsg')).toBe('')
+    expect(doubles.nav.opened).toEqual([])
   })
 
   it('"我知道了" only closes the notice', async () => {
