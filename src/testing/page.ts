@@ -4,7 +4,7 @@ import { createPinia, getActivePinia } from 'pinia'
 import { findRoute, windowDefaults, type Route } from '@/routes'
 import type { Query } from '@/platform'
 import { attachOnMount, createPageEntry } from '@/platform/framework/entry'
-import { PAGE_SCOPE, pageScopePlugin } from '@/platform/framework/pageScope'
+import { PAGE_SCOPE } from '@/platform/framework/pageScope'
 import { appMembers } from '@/app/members'
 
 /** A page component as `defineComponent` or a `.vue` file gives it. */
@@ -47,7 +47,8 @@ export function mountPage<T extends PageComponent>(component: T, options: MountP
     },
   })
   const host = mount(Host, {
-    global: { plugins: [getActivePinia() ?? createPinia(), pageScopePlugin, appMembers, ...(options.plugins ?? [])] },
+    // The page-scope plugin is installed for every mount by the test setup.
+    global: { plugins: [getActivePinia() ?? createPinia(), appMembers, ...(options.plugins ?? [])] },
   })
   const wrapper = host.findComponent(component) as VueWrapper<InstanceType<T>>
   return {
