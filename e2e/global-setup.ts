@@ -1,9 +1,13 @@
 import type { TestProject } from 'vitest/node'
 import { startServer } from '../server/app'
+import { openSession } from '../server/state/sessions'
+import { DEMO_IDS } from '../server/state/users'
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string
+    /** Session tokens of the demo customer and manager, opened without spending a text code. */
+    demoTokens: { customer: string; manager: string }
   }
 }
 
@@ -11,5 +15,10 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const server = await startServer({ port: 0, distDir: 'dist', quiet: true, testing: true })
   project.provide('appUrl', server.url)
+  // Text codes may be sent only once a minute per number, and other files sign the same users in.
+  project.provide('demoTokens', {
+    customer: openSession(server.state, DEMO_IDS.customer),
+    manager: openSession(server.state, DEMO_IDS.manager),
+  })
   return () => server.close()
 }
