@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { doubles } from '@/platform/doubles'
 import type { HttpRequest } from '@/platform'
 import { useSessionStore } from '@/store'
+import { replyOf } from '@/testing/backend'
 import type { Wrapper } from '@/utils/request'
 import * as record from './record'
 import * as service from './service'
@@ -101,11 +102,11 @@ const catalogue: [string, string, string][] = [
 ]
 
 /** Answers every call with `reply` and keeps what was sent (the double's `onRequest` field does not steer it). */
-function backEnd(reply: unknown): HttpRequest[] {
+function backEnd(reply: object): HttpRequest[] {
   const sent: HttpRequest[] = []
   doubles.http.request = (req) => {
     sent.push(req)
-    return Promise.resolve({ statusCode: 200, body: JSON.stringify(reply) })
+    return Promise.resolve(replyOf(reply))
   }
   return sent
 }

@@ -1,19 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { doubles } from '@/platform/doubles'
-import type { HttpRequest, PaymentOutcome } from '@/platform'
+import type { PaymentOutcome } from '@/platform'
 import { isBenignRejection } from '@/platform/rejections'
+import { answerCalls, fieldsOf } from '@/testing/backend'
 import { apppay, WECHAT_PAYMENT_FAILED } from './apppay'
 import { msg } from './msg'
 
 const WECHAT_DATA = { appid: 'wx01', noncestr: 'abc', package: 'Sign=WXPay', partnerid: '1900000001', prepayid: 'wx2024', sign: 'SIGN', timestamp: '1700000000' }
 const ALIPAY_TEXT = 'app_id=2021&biz_content=%7B%7D&sign=xyz'
 
-/** The back end answers pay/pay with this reply, and records the fields it got. */
-function backEnd(reply: object) {
-  doubles.http.onRequest = () => ({ statusCode: 200, body: JSON.stringify(reply) })
-}
+/** The back end answers pay/pay with this reply. */
+const backEnd = (reply: object) => answerCalls({ 'pay/pay': reply })
 
-const sentFields = () => (doubles.http.callsOf('request')[0][0] as HttpRequest).data
+const sentFields = () => fieldsOf('pay/pay')[0]
 const toasts = () => doubles.feedback.toasts.map((t) => t.title)
 
 /** 'pending' when the helper has not settled once every queued callback has run. */
@@ -99,7 +98,7 @@ describe('apppay', () => {
   })
 
   it('never completes when the call gets no reply', async () => {
-    doubles.http.onRequest = () => Promise.reject(new Error('offline'))
+    answerCalls({ 'pay/pay': null })
     expect(await settled(apppay('P1', 'wechat', 1))).toBe('pending')
     expect(doubles.pay.requests).toEqual([])
     expect(toasts()).toEqual([])

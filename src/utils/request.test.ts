@@ -3,6 +3,7 @@ import { doubles } from '@/platform/doubles'
 import type { FormFields, HttpRequest, HttpResponse } from '@/platform'
 import { REQUEST_FAILED } from '@/platform/rejections'
 import { useSessionStore } from '@/store'
+import { replyOf } from '@/testing/backend'
 import { http, post, request } from './request'
 import type { ApiReply } from './request'
 
@@ -37,8 +38,8 @@ function backEnd(answer: (req: HttpRequest) => HttpResponse | Promise<HttpRespon
   return sent
 }
 
-function replyWith(statusCode: number, body: unknown): HttpRequest[] {
-  return backEnd(() => ({ statusCode, body: typeof body === 'string' ? body : JSON.stringify(body) }))
+function replyWith(statusCode: number, body: object | string): HttpRequest[] {
+  return backEnd(() => replyOf(body, statusCode))
 }
 
 function signIn(token = 'tok-1'): void {
@@ -46,7 +47,7 @@ function signIn(token = 'tok-1'): void {
 }
 
 describe('reply handling', () => {
-  it.each<[string, number, unknown, FormFields, 'body' | 'session end' | 'failed', boolean]>([
+  it.each<[string, number, object | string, FormFields, 'body' | 'session end' | 'failed', boolean]>([
     ['HTTP 500 with code 200', 500, { code: 200, data: 1 }, {}, 'body', false],
     ['HTTP 210 with code 200', 210, { code: 200 }, {}, 'session end', false],
     ['HTTP 210 with a body that is not JSON', 210, '<html>', {}, 'session end', false],

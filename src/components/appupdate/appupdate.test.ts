@@ -5,6 +5,7 @@ import type { DownloadProgress, DownloadResult } from '@/platform'
 import { doubles } from '@/platform/doubles'
 import { createTestSigner } from '@/platform/runtime/testSigning'
 import { createPackageVerifier } from '@/platform/runtime/verifier'
+import { answerCalls } from '@/testing/backend'
 import Appupdate from './appupdate.vue'
 
 enableAutoUnmount(afterEach)
@@ -15,8 +16,7 @@ const FILE = 'blob:downloaded-package'
 /** Scripts `chat/updatedVersion`; the installed version is the runtime double's. */
 function offer(data: unknown, code: number | string = 200, installed = '1.1.20') {
   doubles.runtime.version = installed
-  doubles.http.onRequest = (req) =>
-    req.url.endsWith('chat/updatedVersion') ? { statusCode: 200, body: JSON.stringify({ code, msg: '', data }) } : { statusCode: 404, body: '' }
+  answerCalls({ 'chat/updatedVersion': { code, msg: '', data } })
 }
 
 const newer = (downloadurl = PACKAGE_URL) => offer({ newversion: '1.1.21', content: '修复已知问题', downloadurl })
@@ -96,7 +96,7 @@ describe('appupdate check', () => {
 
   it.each([
     ['a failed reply', () => offer({ newversion: '9.9.9' }, 500)],
-    ['no reply', () => (doubles.http.onRequest = () => Promise.reject(new Error('offline')))],
+    ['no reply', () => answerCalls({ 'chat/updatedVersion': null })],
     ['a body that is no reply', () => (doubles.http.onRequest = () => ({ statusCode: 502, body: '<html>' }))],
   ])('ends silently on %s', async (_, script) => {
     script()

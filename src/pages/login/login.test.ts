@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpRequest, HttpResponse } from '@/platform'
+import type { HttpResponse } from '@/platform'
 import { doubles } from '@/platform/doubles'
 import { parseUrl } from '@/platform/framework/url'
 import { useSessionStore } from '@/store'
+import { answerCalls, fieldsOf, replyOf } from '@/testing/backend'
 import { mountPage } from '@/testing/page'
 import { takeHandedOverPassword } from '@/utils/passwordHandover'
 import Login from './login.vue'
@@ -13,9 +14,6 @@ const AGREE_FIRST = '请阅读并同意用户协议和隐私政策'
 type Reply = { code: number; msg: string; data?: unknown }
 let answers: Record<string, Reply | null>
 
-const reply = (body: Reply): HttpResponse => ({ statusCode: 200, body: JSON.stringify(body) })
-const sent = (path: string) =>
-  doubles.http.callsOf('request').map(([req]) => req as HttpRequest).filter((req) => req.url.endsWith(path))
 const toasts = () => doubles.feedback.toasts.map((t) => t.title)
 const settle = () => vi.advanceTimersByTimeAsync(0)
 const tabTexts = () => doubles.tabBar.items.map((item) => item.text)
@@ -48,11 +46,7 @@ beforeEach(() => {
     'user/mobilelogin': { code: 200, msg: '登录成功', data: { userinfo: user(1) } },
     'user/WxLogin': { code: 200, msg: '登录成功', data: { userinfo: user(2) } },
   }
-  doubles.http.onRequest = (req) => {
-    const answer = answers[req.url.replace('https://backend.test/api/', '')]
-    if (answer === null) throw new Error('no reply')
-    return answer ? reply(answer) : { statusCode: 404, body: '' }
-  }
+  answerCalls(answers)
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -223,7 +217,7 @@ describe('password sign-in', () => {
 
   it('sends the Base64 of the UTF-8 password with the number, type 1 and the invitation code', async () => {
     await signIn('密码Ab1', { share_code: 'PV10002' })
-    expect(sent('user/login').map((r) => r.data)).toEqual([
+    expect(fieldsOf('user/login')).toEqual([
       { share_code: 'PV10002', mobile: '13800000001', type: 1, password: '5a+G56CBQWIx' },
     ])
   })
@@ -232,7 +226,7 @@ describe('password sign-in', () => {
     const page = await signIn('pw', {})
     await page.find('.login__password').trigger('keyup', { key: 'Enter' })
     await settle()
-    expect(sent('user/login')).toHaveLength(2)
+    expect(fieldsOf('user/login')).toHaveLength(2)
   })
 
   it.each([
@@ -312,7 +306,7 @@ describe('sending a text code', () => {
   it('counts down from 59 after the reply and offers "发送" again after 60 seconds', async () => {
     const { find, tap } = await ready()
     await tap('.login__send')
-    expect(sent('common/send').map((r) => r.data)).toEqual([{ mobile: '13800000001' }])
+    expect(fieldsOf('common/send')).toEqual([{ mobile: '13800000001' }])
     expect(find('.login__send').text()).toBe('发送')
     await vi.advanceTimersByTimeAsync(1000)
     expect(find('.login__send').text()).toBe('59s')
@@ -321,7 +315,7 @@ describe('sending a text code', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(find('.login__send').text()).toBe('发送')
     await tap('.login__send')
-    expect(sent('common/send')).toHaveLength(2)
+    expect(fieldsOf('common/send')).toHaveLength(2)
   })
 
   it('answers "操作频繁" to a second tap while the request is under way or in the first second after it', async () => {
@@ -331,11 +325,11 @@ describe('sending a text code', () => {
     await tap('.login__send')
     await tap('.login__send')
     expect(toasts()).toEqual(['操作频繁'])
-    answer(reply({ code: 200, msg: '发送成功' }))
+    answer(replyOf({ code: 200, msg: '发送成功' }))
     await settle()
     await tap('.login__send')
     expect(toasts()).toEqual(['操作频繁', '操作频繁'])
-    expect(sent('common/send')).toHaveLength(1)
+    expect(fieldsOf('common/send')).toHaveLength(1)
   })
 
   it.each([
@@ -348,7 +342,7 @@ describe('sending a text code', () => {
     expect(toasts()).toEqual(told)
     expect(find('.login__send').text()).toBe('发送')
     await tap('.login__send')
-    expect(sent('common/send')).toHaveLength(2)
+    expect(fieldsOf('common/send')).toHaveLength(2)
   })
 
   it('stops the countdown when the page closes', async () => {
@@ -373,7 +367,7 @@ describe('text-code sign-in', () => {
   it('shows the invitation code of the query in its field and sends it with number and code', async () => {
     const { find } = await signIn({ share_code: 'PV10001' })
     expect((find('.login__share').element as HTMLInputElement).value).toBe('PV10001')
-    expect(sent('user/mobilelogin').map((r) => r.data)).toEqual([{ mobile: '13800000002', code: '123456', share_code: 'PV10001' }])
+    expect(fieldsOf('user/mobilelogin')).toEqual([{ mobile: '13800000002', code: '123456', share_code: 'PV10001' }])
   })
 
   it('tells the message and keeps the session at once, and moves to the home tab 1500 ms later', async () => {
@@ -423,7 +417,7 @@ describe('WeChat sign-in', () => {
   it('sends the open id with the token that vouches for it, and completes at once', async () => {
     await signIn()
     expect(doubles.wechat.calls.map((c) => c.name)).toEqual(['getProviders', 'login', 'getUserInfo'])
-    expect(sent('user/WxLogin').map((r) => r.data)).toEqual([{ wxopenid: 'wx-open-1', wx_access_token: 'wx-grant-1' }])
+    expect(fieldsOf('user/WxLogin')).toEqual([{ wxopenid: 'wx-open-1', wx_access_token: 'wx-grant-1' }])
     expect(doubles.feedback.callsOf('showLoading')).toEqual([[{ title: '请稍后...' }]])
     expect(doubles.feedback.loading).toBe(false)
     expect(doubles.storage.get('token')).toBe('tok-2')
@@ -464,7 +458,7 @@ describe('WeChat sign-in', () => {
     script()
     const { tap } = await signIn()
     expect(doubles.feedback.loading).toBe(false)
-    expect(sent('user/WxLogin')).toEqual([])
+    expect(fieldsOf('user/WxLogin')).toEqual([])
     expect(toasts()).toEqual([])
     await tap('.login__wechat')
     expect(doubles.wechat.callsOf('getProviders')).toHaveLength(2)
@@ -477,6 +471,6 @@ describe('WeChat sign-in', () => {
     await page.find('.login__wechat').trigger('click')
     await settle()
     expect(doubles.wechat.callsOf('getProviders')).toHaveLength(1)
-    expect(sent('user/WxLogin')).toHaveLength(1)
+    expect(fieldsOf('user/WxLogin')).toHaveLength(1)
   })
 })

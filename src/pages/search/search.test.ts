@@ -2,12 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Picker } from 'vant'
 import { doubles } from '@/platform/doubles'
-import type { HttpRequest } from '@/platform'
 import { useSessionStore } from '@/store'
+import { answerCalls, fieldsOf, type Answer } from '@/testing/backend'
 import { mountPage } from '@/testing/page'
+import type { ApiReply } from '@/utils/request'
 import Search from './search.vue'
-
-type Reply = { code: number | string; msg?: string; data?: unknown }
 
 const CATES = [
   { id: 1, name: '房产抵押' },
@@ -18,30 +17,16 @@ const CARD = { id: 7, user_name: '李先生', wx: 'li_wx' }
 const HOME = '/pages/homes/homes'
 const QUESTIONNAIRE = '/pages/bfenbao/znallocation/znallocation?type=0'
 
-/** Answers each back-end path from the table; every call is kept in `calls`. */
-function backEnd(replies: Record<string, Reply | ((req: HttpRequest) => Reply | Promise<Reply>)>) {
-  const calls: HttpRequest[] = []
-  doubles.http.onRequest = async (req) => {
-    calls.push(req)
-    const path = Object.keys(replies).find((p) => req.url.endsWith(p))
-    if (!path) return { statusCode: 404, body: '' }
-    const entry = replies[path]
-    const reply = typeof entry === 'function' ? await entry(req) : entry
-    return { statusCode: 200, body: JSON.stringify({ msg: '', data: null, ...reply }) }
-  }
-  return { calls, to: (path: string) => calls.filter((c) => c.url.endsWith(path)) }
-}
-
-async function open(role: number | string, replies: Parameters<typeof backEnd>[0] = {}) {
+async function open(role: number | string, replies: Record<string, Answer> = {}) {
   useSessionStore().Setiskehu(role)
-  const server = backEnd({
-    'chat/getSearch': { code: 200, data: LISTS },
-    'chat/getCate': { code: 200, data: CATES },
+  answerCalls({
+    'chat/getSearch': { code: 200, msg: '', data: LISTS },
+    'chat/getCate': { code: 200, msg: '', data: CATES },
     ...replies,
   })
   const page = mountPage(Search, { route: '/pages/search/search' })
   await flushPromises()
-  return { ...page, server }
+  return page
 }
 
 const handedOver = () => doubles.storage.get('serparameter')
@@ -57,8 +42,8 @@ const query = (cate: string, keyword: string) => ({
 
 describe('the search tab of a financial manager', () => {
   it('shows the picker with the first service intention, the history and the recommended keywords', async () => {
-    const { wrapper, server } = await open(2)
-    expect(server.to('chat/getCate')[0].data).toMatchObject({ type: 'exploitativecate' })
+    const { wrapper } = await open(2)
+    expect(fieldsOf('chat/getCate')[0]).toMatchObject({ type: 'exploitativecate' })
     expect(wrapper.find('.search__picker').text()).toBe('房产抵押')
     expect(wrapper.find('.search__input').attributes()).toMatchObject({ placeholder: '公司/融资意向/额度', enterkeyhint: 'search' })
     expect(wrapper.findAll('.search__chip--history').map((c) => c.text())).toEqual(['抵押'])
@@ -68,12 +53,12 @@ describe('the search tab of a financial manager', () => {
   })
 
   it('reloads the history on every show', async () => {
-    const { server, hide, show } = await open(2)
-    const before = server.to('chat/getSearch').length
+    const { hide, show } = await open(2)
+    const before = fieldsOf('chat/getSearch').length
     hide()
     show()
     await flushPromises()
-    expect(server.to('chat/getSearch')).toHaveLength(before + 1)
+    expect(fieldsOf('chat/getSearch')).toHaveLength(before + 1)
   })
 
   it('hands over an empty keyword box with the picker’s category and switches to the home tab', async () => {
@@ -104,7 +89,7 @@ describe('the search tab of a financial manager', () => {
   })
 
   it('keeps "请选择" and searches without a category when the list does not load', async () => {
-    const { wrapper } = await open(2, { 'chat/getCate': { code: 500, msg: '出错了' } })
+    const { wrapper } = await open(2, { 'chat/getCate': { code: 500, msg: '出错了', data: null } })
     expect(wrapper.find('.search__picker').text()).toBe('请选择')
     await wrapper.find('.search__picker').trigger('click')
     expect(wrapper.findComponent(Picker).exists()).toBe(false)
@@ -113,19 +98,19 @@ describe('the search tab of a financial manager', () => {
   })
 
   it('empties the history on screen before the reply, then tells the outcome', async () => {
-    let answer: (reply: Reply) => void = () => {}
-    const { wrapper } = await open(2, { 'chat/delSearch': () => new Promise<Reply>((resolve) => (answer = resolve)) })
+    let answer: (reply: ApiReply) => void = () => {}
+    const { wrapper } = await open(2, { 'chat/delSearch': () => new Promise<ApiReply>((resolve) => (answer = resolve)) })
     await wrapper.find('.search__bin').trigger('click')
     expect(wrapper.findAll('.search__chip--history')).toHaveLength(0)
     expect(doubles.feedback.toasts).toEqual([])
-    answer({ code: 200, msg: 'ok' })
+    answer({ code: 200, msg: 'ok', data: null })
     await flushPromises()
     expect(doubles.feedback.toasts.map((t) => t.title)).toEqual(['操作成功'])
     expect(doubles.feedback.modals).toEqual([])
   })
 
   it('toasts a refused clearing and shows the history again on the next show', async () => {
-    const { wrapper, hide, show } = await open(2, { 'chat/delSearch': { code: 0, msg: '清除失败' } })
+    const { wrapper, hide, show } = await open(2, { 'chat/delSearch': { code: 0, msg: '清除失败', data: null } })
     await wrapper.find('.search__bin').trigger('click')
     await flushPromises()
     expect(doubles.feedback.toasts.map((t) => t.title)).toEqual(['清除失败'])
@@ -141,9 +126,9 @@ describe('the publishing road of a customer', () => {
   const card = (data: unknown, code = 200, msg = '') => ({ 'chat/getBusinessCard': { code, msg, data } })
 
   it('asks for the card with isonclear, shows no search screen and passes a complete card to the questionnaire', async () => {
-    const { wrapper, server } = await open(1, card(CARD))
+    const { wrapper } = await open(1, card(CARD))
     expect(wrapper.find('.search__head').exists()).toBe(false)
-    expect(server.to('chat/getBusinessCard')[0].data).toMatchObject({ isonclear: 1 })
+    expect(fieldsOf('chat/getBusinessCard')[0]).toMatchObject({ isonclear: 1 })
     expect(doubles.nav.opened).toEqual([QUESTIONNAIRE])
   })
 
@@ -222,10 +207,10 @@ describe('the publishing road of a customer', () => {
   })
 
   it('drops a card reply that arrives after the customer left the tab', async () => {
-    let answer: (reply: Reply) => void = () => {}
-    const { hide } = await open(1, { 'chat/getBusinessCard': () => new Promise<Reply>((resolve) => (answer = resolve)) })
+    let answer: (reply: ApiReply) => void = () => {}
+    const { hide } = await open(1, { 'chat/getBusinessCard': () => new Promise<ApiReply>((resolve) => (answer = resolve)) })
     hide()
-    answer({ code: 200, data: CARD })
+    answer({ code: 200, msg: '', data: CARD })
     await flushPromises()
     expect(doubles.nav.opened).toEqual([])
   })
@@ -233,9 +218,9 @@ describe('the publishing road of a customer', () => {
 
 describe('the search tab of a user without a role', () => {
   it.each([0, ''])('shows nothing and runs no road for iskehu %j', async (role) => {
-    const { wrapper, server } = await open(role, { 'chat/getBusinessCard': { code: 200, data: CARD } })
+    const { wrapper } = await open(role, { 'chat/getBusinessCard': { code: 200, msg: '', data: CARD } })
     expect(wrapper.find('.search__head').exists()).toBe(false)
-    expect(server.to('chat/getBusinessCard')).toEqual([])
+    expect(fieldsOf('chat/getBusinessCard')).toEqual([])
     expect(doubles.nav.opened).toEqual([])
   })
 })

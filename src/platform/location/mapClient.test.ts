@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { doubles } from '@/platform/doubles'
-import type { HttpResponse } from '@/platform'
+import { replyOf } from '@/testing/backend'
 import { testSettings } from '@/testing/settings'
 import { createMapClient } from './mapClient'
 
 const NANCHANG = { latitude: 28.68, longitude: 115.86 }
-const reply = (body: unknown, statusCode = 200): HttpResponse => ({ statusCode, body: typeof body === 'string' ? body : JSON.stringify(body) })
 
 describe('map client', () => {
   it('asks the geocoder with the key in the body and answers the address', async () => {
     doubles.http.onRequest = () =>
-      reply({ code: 200, msg: 'ok', data: { address_components: { province: '江西省', city: '南昌市', district: '东湖区' } } })
+      replyOf({ code: 200, msg: 'ok', data: { address_components: { province: '江西省', city: '南昌市', district: '东湖区' } } })
     const address = await createMapClient(testSettings.mapKey).reverseGeocode({ latitude: 28.6828929999999, longitude: 115.86 })
     expect(address).toEqual({ address_components: { province: '江西省', city: '南昌市', district: '东湖区' } })
     const [[req]] = doubles.http.callsOf('request') as [[{ url: string; method: string; data: Record<string, string> }]]
@@ -19,12 +18,12 @@ describe('map client', () => {
   })
 
   it.each([
-    ['an unknown position', reply({ code: 404, msg: '该位置不在服务范围内', data: null })],
-    ['an empty city', reply({ code: 200, msg: 'ok', data: { address_components: { province: '', city: '', district: '' } } })],
-    ['a reply without components', reply({ code: 200, msg: 'ok', data: [] })],
-    ['a body that is no JSON', reply('<html>')],
-    ['a JSON null', reply('null')],
-    ['an HTTP error', reply('', 502)],
+    ['an unknown position', replyOf({ code: 404, msg: '该位置不在服务范围内', data: null })],
+    ['an empty city', replyOf({ code: 200, msg: 'ok', data: { address_components: { province: '', city: '', district: '' } } })],
+    ['a reply without components', replyOf({ code: 200, msg: 'ok', data: [] })],
+    ['a body that is no JSON', replyOf('<html>')],
+    ['a JSON null', replyOf('null')],
+    ['an HTTP error', replyOf('', 502)],
   ])('fails on %s', async (_, response) => {
     doubles.http.onRequest = () => response
     await expect(createMapClient(testSettings.mapKey).reverseGeocode(NANCHANG)).rejects.toThrow('no address')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { HttpRequest } from '../http/types'
+import { replyOf } from '@/testing/backend'
 import { doubles } from '../doubles'
 import { createBrowserPay } from './browser'
 import type { PaymentOutcome, PaymentRequest, WechatPayOrder } from './types'
@@ -16,9 +17,9 @@ const BILL = { order_sn: 'P100010001', amount: '30.00', subject: 'PontivoAPP' }
 /** A provider that knows one bill and confirms what it is told, unless `confirms` is false. */
 function provider(confirms = true) {
   doubles.http.onRequest = (req: HttpRequest) => {
-    if (req.url.endsWith('/sim-pay/lookup')) return { statusCode: 200, body: JSON.stringify({ code: 200, msg: '', data: BILL }) }
+    if (req.url.endsWith('/sim-pay/lookup')) return replyOf({ code: 200, msg: '', data: BILL })
     const outcome = confirms ? req.data.outcome : 'fail'
-    return { statusCode: 200, body: JSON.stringify(confirms ? { code: 200, msg: '', data: { outcome } } : { code: 409, msg: '订单已支付', data: null }) }
+    return replyOf(confirms ? { code: 200, msg: '', data: { outcome } } : { code: 409, msg: '订单已支付', data: null })
   }
 }
 
@@ -84,7 +85,7 @@ describe('the simulated payment sheet', () => {
   })
 
   it.each([
-    ['does not know the payment', () => ({ statusCode: 200, body: JSON.stringify({ code: 404, msg: '支付信息无效', data: null }) })],
+    ['does not know the payment', () => replyOf({ code: 404, msg: '支付信息无效', data: null })],
     ['cannot be reached', () => Promise.reject(new Error('offline'))],
   ])('fails without a sheet when the provider %s', async (_case, answer) => {
     doubles.http.onRequest = answer

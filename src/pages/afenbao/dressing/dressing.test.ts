@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { Slider } from 'vant'
 import { doubles } from '@/platform/doubles'
-import type { HttpRequest } from '@/platform'
+import { answerCalls, fieldsOf } from '@/testing/backend'
 import { mountPage } from '@/testing/page'
 import Dressing from './dressing.vue'
 
@@ -25,16 +25,15 @@ const UNTOUCHED = { age_section: '18-64', cate: '', money_section: '', qualifica
 
 /** The three lists answer as given; `failing` types answer a refusal. */
 async function open(failing: string[] = []) {
-  const asked: HttpRequest[] = []
-  doubles.http.onRequest = (req) => {
-    asked.push(req)
-    const type = String(req.data.type)
-    const reply = failing.includes(type) ? { code: 400, msg: '分类类型不正确', data: null } : { code: 200, msg: '', data: LISTS[type] }
-    return { statusCode: 200, body: JSON.stringify(reply) }
-  }
+  answerCalls({
+    'chat/getCate': (req) => {
+      const type = String(req.data.type)
+      return failing.includes(type) ? { code: 400, msg: '分类类型不正确', data: null } : { code: 200, msg: '', data: LISTS[type] }
+    },
+  })
   const page = mountPage(Dressing, { route: '/pages/afenbao/dressing/dressing' })
   await flushPromises()
-  return { ...page, asked }
+  return page
 }
 
 const group = (w: Awaited<ReturnType<typeof open>>['wrapper'], name: string) => w.findAll(`[data-group="${name}"] .dressing__chip`)
@@ -55,8 +54,8 @@ async function drag(handle: DOMWrapper<Element>, years: number) {
 
 describe('the filter page', () => {
   it('loads the three category lists and offers them after their "any" chip', async () => {
-    const { wrapper, asked } = await open()
-    expect(asked.map((r) => r.data.type)).toEqual(['exploitativecate', 'illnesscate', 'qualificationscate'])
+    const { wrapper } = await open()
+    expect(fieldsOf('chat/getCate').map((f) => f.type)).toEqual(['exploitativecate', 'illnesscate', 'qualificationscate'])
     expect(labels(group(wrapper, 'cate'))).toEqual(['不限', '房产抵押', '信用贷款'])
     expect(labels(group(wrapper, 'activity'))).toEqual(['全部', '今日活跃', '7天内活跃'])
     expect(labels(group(wrapper, 'amount'))).toEqual(['全部', '10-50万', '50-100万'])

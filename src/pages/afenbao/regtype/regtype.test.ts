@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { doubles } from '@/platform/doubles'
 import { useSessionStore } from '@/store'
+import { answerCalls, fieldsOf } from '@/testing/backend'
 import { mountPage } from '@/testing/page'
 import Regtype from './regtype.vue'
 
@@ -22,15 +23,10 @@ const CARD = {
 const USER = { token: 'tok-1', type: 1, id: 10003, user_id: 10003, user_name: '王五', user_head: 'https://backend.test/uploads/a.png' }
 
 let answers: Record<string, Reply>
+let answer: (req: HttpRequest) => Promise<HttpResponse>
 
-const answer = (req: HttpRequest): HttpResponse => ({
-  statusCode: 200,
-  body: JSON.stringify(answers[req.url.replace('https://backend.test/api/', '')]),
-})
-const sent = (path: string) =>
-  doubles.http.callsOf('request').map(([req]) => req as HttpRequest).filter((req) => req.url.endsWith(path))
 /** What was sent, without the session token the request layer adds. */
-const bodies = (path: string) => sent(path).map(({ data: { token: _token, ...body } }) => body)
+const bodies = (path: string) => fieldsOf(path).map(({ token: _token, ...body }) => body)
 const toasts = () => doubles.feedback.toasts.map((t) => t.title)
 const settle = () => vi.advanceTimersByTimeAsync(0)
 
@@ -53,7 +49,7 @@ beforeEach(() => {
     'chat/updateInfo': { code: 200, msg: '操作成功' },
     'user/getByTokenUserInfo': { code: 200, msg: '', data: { ...USER } },
   }
-  doubles.http.onRequest = answer
+  answer = answerCalls(answers)
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -154,7 +150,7 @@ describe('role choice', () => {
     await tap('customer')
     await tap('customer')
     await tap('manager')
-    expect(sent('chat/updateInfo')).toHaveLength(1)
+    expect(fieldsOf('chat/updateInfo')).toHaveLength(1)
 
     held.shift()?.()
     await settle()
@@ -163,8 +159,8 @@ describe('role choice', () => {
     await settle()
     await tap('customer')
     await vi.advanceTimersByTimeAsync(1500)
-    expect(sent('chat/updateInfo')).toHaveLength(1)
-    expect(sent('user/getByTokenUserInfo')).toHaveLength(1)
+    expect(fieldsOf('chat/updateInfo')).toHaveLength(1)
+    expect(fieldsOf('user/getByTokenUserInfo')).toHaveLength(1)
     expect(doubles.nav.callsOf('switchTab')).toEqual([['/pages/homes/homes']])
   })
 
@@ -173,13 +169,13 @@ describe('role choice', () => {
     const { tap } = await open()
     await tap('manager')
     expect(toasts()).toEqual(['身份已确定，不能更改'])
-    expect(sent('user/getByTokenUserInfo')).toEqual([])
+    expect(fieldsOf('user/getByTokenUserInfo')).toEqual([])
     expect(doubles.storage.get('userinfo')).toBe('')
 
     answers['chat/updateInfo'] = { code: 200, msg: '操作成功' }
     await tap('customer')
     expect(bodies('chat/updateInfo').map((b) => b.type)).toEqual([2, 1])
-    expect(sent('user/getByTokenUserInfo')).toHaveLength(1)
+    expect(fieldsOf('user/getByTokenUserInfo')).toHaveLength(1)
   })
 
   it('a save that gets no reply frees the buttons without a message', async () => {
@@ -188,7 +184,7 @@ describe('role choice', () => {
     await tap('customer')
     doubles.http.onRequest = answer
     await tap('customer')
-    expect(sent('chat/updateInfo')).toHaveLength(2)
+    expect(fieldsOf('chat/updateInfo')).toHaveLength(2)
     expect(toasts()).toEqual([])
   })
 
@@ -202,7 +198,7 @@ describe('role choice', () => {
     expect(doubles.storage.get('userinfo')).toBe('')
 
     await tap('customer')
-    expect(sent('chat/updateInfo')).toHaveLength(2)
+    expect(fieldsOf('chat/updateInfo')).toHaveLength(2)
   })
 
   it('the delayed switch to the home tab dies with the page', async () => {

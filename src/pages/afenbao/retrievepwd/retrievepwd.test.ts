@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { doubles } from '@/platform/doubles'
+import { answerCalls, fieldsOf } from '@/testing/backend'
 import { mountPage } from '@/testing/page'
 import Retrievepwd from './retrievepwd.vue'
 
@@ -8,11 +9,8 @@ const ROUTE = '/pages/afenbao/retrievepwd/retrievepwd'
 
 type Reply = { code: number; msg: string; data?: unknown }
 let answers: Record<string, Reply>
+let answer: (req: HttpRequest) => Promise<HttpResponse>
 
-const reply = (body: Reply): HttpResponse => ({ statusCode: 200, body: JSON.stringify(body) })
-const answer = (req: HttpRequest) => reply(answers[req.url.replace('https://backend.test/api/', '')])
-const sent = (path: string) =>
-  doubles.http.callsOf('request').map(([req]) => req as HttpRequest).filter((req) => req.url.endsWith(path))
 const toasts = () => doubles.feedback.toasts.map((t) => t.title)
 const settle = () => vi.advanceTimersByTimeAsync(0)
 
@@ -32,7 +30,7 @@ beforeEach(() => {
     'common/send': { code: 200, msg: '发送成功' },
     'user/resetpwd': { code: 200, msg: '密码修改成功' },
   }
-  doubles.http.onRequest = answer
+  answer = answerCalls(answers)
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -53,12 +51,12 @@ describe('password page', () => {
   it('typing the eleventh digit sends a code and shows the fields; deleting one hides them', async () => {
     const { find, typeMobile } = open()
     await typeMobile('1380000000')
-    expect(sent('common/send')).toHaveLength(0)
+    expect(fieldsOf('common/send')).toHaveLength(0)
     expect(find('.retrieve__password').exists()).toBe(false)
     expect(find('.retrieve__button').text()).toBe('下一步')
 
     await typeMobile('13800000001')
-    expect(sent('common/send').map((r) => r.data)).toEqual([{ mobile: '13800000001' }])
+    expect(fieldsOf('common/send')).toEqual([{ mobile: '13800000001' }])
     expect(find('.retrieve__password').exists()).toBe(true)
     expect(find('.retrieve__code').exists()).toBe(true)
     expect(find('.retrieve__button').text()).toBe('修改密码')
@@ -72,7 +70,7 @@ describe('password page', () => {
     const { find, typeMobile } = open()
     await typeMobile('138-0000 0001x')
     expect((find('.phone-row__field').element as HTMLInputElement).value).toBe('13800000001')
-    expect(sent('common/send')).toHaveLength(1)
+    expect(fieldsOf('common/send')).toHaveLength(1)
   })
 
   it('counts down from 59 after the code is sent and offers sending again after 60 seconds', async () => {
@@ -95,7 +93,7 @@ describe('password page', () => {
     await typeMobile('13800000001')
     await find('.retrieve__send').trigger('click')
     await find('.retrieve__send').trigger('click')
-    expect(sent('common/send')).toHaveLength(3)
+    expect(fieldsOf('common/send')).toHaveLength(3)
     held.forEach((release) => release())
     await settle()
     await vi.advanceTimersByTimeAsync(1000)
@@ -111,7 +109,7 @@ describe('password page', () => {
     await typeMobile('13800000002')
     await vi.advanceTimersByTimeAsync(1000)
     expect(find('.retrieve__link').text()).toBe('验证码发送成功 59s')
-    expect(sent('common/send').map((r) => r.data)).toEqual([{ mobile: '13800000001' }, { mobile: '13800000002' }])
+    expect(fieldsOf('common/send')).toEqual([{ mobile: '13800000001' }, { mobile: '13800000002' }])
   })
 
   it('a refused send shows its message and starts no countdown', async () => {
@@ -128,7 +126,7 @@ describe('password page', () => {
     await typeMobile('138')
     await find('.retrieve__send').trigger('click')
     expect(toasts()).toEqual(['请输入正确的手机号'])
-    expect(sent('common/send')).toHaveLength(0)
+    expect(fieldsOf('common/send')).toHaveLength(0)
   })
 
   it('the clear icon empties the number and hides the fields', async () => {
@@ -159,7 +157,7 @@ describe('password page', () => {
     await find('.retrieve__code').setValue(code)
     await find('.retrieve__button').trigger('click')
     expect(toasts()).toEqual([toast])
-    expect(sent('user/resetpwd')).toHaveLength(0)
+    expect(fieldsOf('user/resetpwd')).toHaveLength(0)
   })
 
   it('a successful reset restarts at the sign-in page 1000 ms after its toast', async () => {
@@ -169,7 +167,7 @@ describe('password page', () => {
     await find('.retrieve__code').setValue('246810')
     await find('.retrieve__button').trigger('click')
     await settle()
-    expect(sent('user/resetpwd').map((r) => r.data)).toEqual([{ mobile: '13800000001', newpassword: 'abc 密码1', code: '246810' }])
+    expect(fieldsOf('user/resetpwd')).toEqual([{ mobile: '13800000001', newpassword: 'abc 密码1', code: '246810' }])
     expect(toasts()).toEqual(['密码修改成功'])
     await vi.advanceTimersByTimeAsync(999)
     expect(doubles.nav.callsOf('reLaunch')).toEqual([])

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpRequest, HttpResponse } from '@/platform'
 import { doubles } from '@/platform/doubles'
+import { answerCalls, fieldsOf } from '@/testing/backend'
 import { mountPage } from '@/testing/page'
 import Selectarea from './selectarea.vue'
 
@@ -16,13 +16,6 @@ const JIANGXI = [{ name: '南昌市' }, { name: '九江市' }]
 
 let answers: Record<string, Reply | (() => Promise<Reply>)>
 
-const path = (req: HttpRequest) => req.url.replace('https://backend.test/api/', '')
-async function answer(req: HttpRequest): Promise<HttpResponse> {
-  const scripted = answers[path(req)]
-  const reply = typeof scripted === 'function' ? await scripted() : scripted
-  return { statusCode: 200, body: JSON.stringify(reply) }
-}
-const asked = (p: string) => doubles.http.callsOf('request').map(([req]) => req as HttpRequest).filter((req) => path(req) === p)
 const settle = () => vi.advanceTimersByTimeAsync(0)
 
 async function open() {
@@ -46,7 +39,7 @@ beforeEach(() => {
     'chat/getHotList': { code: 200, msg: 'ok', data: HOT },
     'chat/getAreaTwoList': { code: 200, msg: 'ok', data: JIANGXI },
   }
-  doubles.http.onRequest = answer
+  answerCalls(answers)
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -55,8 +48,8 @@ afterEach(() => {
 describe('city page', () => {
   it('lists the regions after "热门城市" and shows the hot cities, selected, at load', async () => {
     const page = await open()
-    expect(asked('chat/getAreaList')).toHaveLength(1)
-    expect(asked('chat/getHotList')).toHaveLength(1)
+    expect(fieldsOf('chat/getAreaList')).toHaveLength(1)
+    expect(fieldsOf('chat/getHotList')).toHaveLength(1)
     expect(page.areas()).toEqual(['热门城市', '江西省', '北京市'])
     expect(page.selected()).toEqual(['热门城市'])
     expect(page.cities()).toEqual(['南昌市', '北京市'])
@@ -75,7 +68,7 @@ describe('city page', () => {
     await page.tapArea('江西省')
     expect(page.selected()).toEqual(['江西省'])
     expect(page.cities()).toEqual(['南昌市', '北京市'])
-    expect(asked('chat/getAreaTwoList').map((req) => req.data.id)).toEqual([360000])
+    expect(fieldsOf('chat/getAreaTwoList').map((f) => f.id)).toEqual([360000])
     answers['chat/getAreaTwoList'] = { code: 200, msg: 'ok', data: JIANGXI }
     await page.tapArea('江西省')
     await settle()
@@ -88,7 +81,7 @@ describe('city page', () => {
     await settle()
     await page.tapArea('热门城市')
     await settle()
-    expect(asked('chat/getHotList')).toHaveLength(2)
+    expect(fieldsOf('chat/getHotList')).toHaveLength(2)
     expect(page.selected()).toEqual(['热门城市'])
     expect(page.cities()).toEqual(['南昌市', '北京市'])
   })

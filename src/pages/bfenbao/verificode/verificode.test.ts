@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpRequest, HttpResponse } from '@/platform'
+import type { HttpResponse } from '@/platform'
 import { doubles } from '@/platform/doubles'
 import { useSessionStore } from '@/store'
+import { answerCalls, calledPaths, fieldsOf, replyOf } from '@/testing/backend'
 import { mountPage } from '@/testing/page'
 import { handOverPassword, takeHandedOverPassword } from '@/utils/passwordHandover'
 import { keepWechatGrant } from '@/utils/wechatGrant'
@@ -12,11 +13,7 @@ const ROUTE = '/pages/bfenbao/verificode/verificode'
 type Reply = { code: number; msg: string; data?: unknown }
 let answers: Record<string, Reply | null>
 
-const reply = (body: Reply): HttpResponse => ({ statusCode: 200, body: JSON.stringify(body) })
-const sent = (path: string) =>
-  doubles.http.callsOf('request').map(([req]) => req as HttpRequest).filter((req) => req.url.endsWith(path))
-const operations = () =>
-  doubles.http.callsOf('request').map(([req]) => (req as HttpRequest).url.replace('https://backend.test/api/', '')).filter((p) => p !== 'common/send')
+const operations = () => calledPaths().filter((p) => p !== 'common/send')
 const toasts = () => doubles.feedback.toasts.map((t) => t.title)
 const settle = () => vi.advanceTimersByTimeAsync(0)
 
@@ -52,11 +49,7 @@ beforeEach(() => {
     'user/updateMobile': { code: 200, msg: '修改成功' },
     'user/bindLogin': signedIn(1),
   }
-  doubles.http.onRequest = (req) => {
-    const answer = answers[req.url.replace('https://backend.test/api/', '')]
-    if (answer === null) throw new Error('no reply')
-    return answer ? reply(answer) : { statusCode: 404, body: '' }
-  }
+  answerCalls(answers)
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -83,14 +76,14 @@ describe('sending a code', () => {
     const { find, tap, enter, boxes } = open()
     await enter('12')
     await tap('.verify__send')
-    expect(sent('common/send').map((r) => r.data)).toEqual([{ mobile: '13800000009' }])
+    expect(fieldsOf('common/send')).toEqual([{ mobile: '13800000009' }])
     expect(boxes()).toBe('')
     await vi.advanceTimersByTimeAsync(1000)
     expect(find('.verify__again').text()).toBe('59s后可重新获取验证码')
     await vi.advanceTimersByTimeAsync(59000)
     expect(find('.verify__send').text()).toBe('发送验证码')
     await tap('.verify__send')
-    expect(sent('common/send')).toHaveLength(2)
+    expect(fieldsOf('common/send')).toHaveLength(2)
   })
 
   it('answers "操作频繁" to a tap while the request is under way', async () => {
@@ -100,9 +93,9 @@ describe('sending a code', () => {
     await tap('.verify__send')
     await tap('.verify__send')
     expect(toasts()).toEqual(['操作频繁'])
-    answer(reply({ code: 200, msg: '发送成功' }))
+    answer(replyOf({ code: 200, msg: '发送成功' }))
     await settle()
-    expect(sent('common/send')).toHaveLength(1)
+    expect(fieldsOf('common/send')).toHaveLength(1)
   })
 
   it.each([
@@ -115,7 +108,7 @@ describe('sending a code', () => {
     expect(toasts()).toEqual(told)
     expect(find('.verify__send').exists()).toBe(true)
     await tap('.verify__send')
-    expect(sent('common/send')).toHaveLength(2)
+    expect(fieldsOf('common/send')).toHaveLength(2)
   })
 
   it('stops the countdown when the page closes', async () => {
@@ -138,7 +131,7 @@ describe('clipboard offer', () => {
       expect.objectContaining({ title: '温馨提示', content: '获取到剪粘板的验证码:【654321】,是否输入?', cancelText: '取消', confirmText: '确定' }),
     ])
     expect(boxes()).toBe('654321')
-    expect(sent('user/mobilelogin').map((r) => r.data.code)).toEqual(['654321'])
+    expect(fieldsOf('user/mobilelogin').map((f) => f.code)).toEqual(['654321'])
   })
 
   it('offers on every return to the page after a code was sent', async () => {
@@ -199,7 +192,7 @@ describe('completing the code', () => {
     expect(operations()).toEqual([])
     await enter('123456')
     expect(operations()).toEqual([path])
-    expect(sent(path)[0].data).toEqual(fields)
+    expect(fieldsOf(path)[0]).toEqual(fields)
   })
 
   it('takes the handed-over password once: a later registration step gets none', async () => {
@@ -207,7 +200,7 @@ describe('completing the code', () => {
     open({ mobile: '13800000009', type: '2' }).unload()
     const { enter } = open({ mobile: '13800000009', type: '2' })
     await enter('123456')
-    expect(sent('user/register')[0].data.password).toBe('')
+    expect(fieldsOf('user/register')[0].password).toBe('')
   })
 
   it('discards a handed-over password on any other type', async () => {
@@ -222,7 +215,7 @@ describe('completing the code', () => {
     await enter('123456')
     await enter('12345')
     await enter('123457')
-    expect(sent('user/mobilelogin').map((r) => r.data.code)).toEqual(['123456', '123457'])
+    expect(fieldsOf('user/mobilelogin').map((f) => f.code)).toEqual(['123456', '123457'])
     expect(toasts()).toEqual(['验证码错误', '验证码错误'])
   })
 
@@ -298,14 +291,14 @@ describe('completing the code', () => {
     keepWechatGrant({ openid: 'wx-open-9', access_token: 'grant-9' })
     const { enter } = open({ mobile: '13800000009', type: '4' })
     await enter('123456')
-    expect(sent('user/bindLogin')[0].data).toEqual({ wxopenid: 'wx-open-9', mobile: '13800000009', code: '123456', wx_access_token: 'grant-9' })
+    expect(fieldsOf('user/bindLogin')[0]).toEqual({ wxopenid: 'wx-open-9', mobile: '13800000009', code: '123456', wx_access_token: 'grant-9' })
   })
 
   it('type 4 without a stored profile sends an empty open id and no token', async () => {
     keepWechatGrant({ openid: 'wx-open-9', access_token: 'grant-9' })
     const { enter } = open({ mobile: '13800000009', type: '4' })
     await enter('123456')
-    expect(sent('user/bindLogin')[0].data).toEqual({ wxopenid: '', mobile: '13800000009', code: '123456', wx_access_token: '' })
+    expect(fieldsOf('user/bindLogin')[0]).toEqual({ wxopenid: '', mobile: '13800000009', code: '123456', wx_access_token: '' })
   })
 
   it('drops the delayed move when the page closes first', async () => {
