@@ -1,55 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { config } from '@/config'
 import { doubles } from '@/platform/doubles'
-import type { HttpRequest, HttpResponse } from '@/platform'
 import { useSessionStore } from '@/store'
 import { GUEST_PROMPT } from '@/utils/guestPrompt'
+import { answerCalls, fieldsOf, type Answer } from '@/testing/backend'
 import { mountPage } from '@/testing/page'
 import Homes from './homes.vue'
 
 const ROUTE = '/pages/homes/homes'
 const manager = (id: number) => ({ id, user_name: `经理${id}`, company: '赣江银行', major: '抵押贷款' })
 const need = (need_id: number) => ({ need_id, user_name: `客户${need_id}`, gold: '0.00', cate: '信用贷款', quota: '10-50万' })
+const ok = (data: unknown) => ({ code: 200, msg: '', data })
+const refused = (code: number, msg: string) => ({ code, msg, data: null })
 
-type Answer = { code: number; msg?: string; data?: unknown } | 'no reply' | Promise<HttpResponse>
-let answers: Record<string, (data: HttpRequest['data']) => Answer>
-
-function reply(answer: Answer): HttpResponse | Promise<HttpResponse> {
-  if (answer === 'no reply') return { statusCode: 404, body: '' }
-  if (answer instanceof Promise) return answer
-  return { statusCode: 200, body: JSON.stringify({ msg: '', data: null, ...answer }) }
-}
-
-/** The fields of every call to `path`, in order. */
-function sent(path: string) {
-  return doubles.http
-    .callsOf('request')
-    .map(([req]) => req as HttpRequest)
-    .filter((req) => req.url === config.SiteBaseUrl + path)
-    .map((req) => req.data)
-}
+let answers: Record<string, Answer>
 
 /** A reply that the test releases later. */
-function held(body: { code: number; data: unknown }) {
+function held(data: unknown) {
   let release!: () => void
-  const promise = new Promise<HttpResponse>((resolve) => {
-    release = () => resolve({ statusCode: 200, body: JSON.stringify({ msg: '', ...body }) })
+  const promise = new Promise<object>((resolve) => {
+    release = () => resolve(ok(data))
   })
   return { promise, release }
 }
 
 beforeEach(() => {
   answers = {
-    'chat/home': () => ({ code: 200, data: { is_need: 1, list: [manager(1), manager(2)] } }),
-    'Service/index': () => ({ code: 200, data: { list: [need(1), need(2)] } }),
-    'Service/getCompanyList': () => ({ code: 200, data: { list: [{ company_id: 101, title: '赣江银行' }] } }),
-    'chat/getServiceTypeList': () => ({ code: 200, data: [{ id: 1, name: '抵押贷款' }] }),
+    'chat/home': ok({ is_need: 1, list: [manager(1), manager(2)] }),
+    'Service/index': ok({ list: [need(1), need(2)] }),
+    'Service/getCompanyList': ok({ list: [{ company_id: 101, title: '赣江银行' }] }),
+    'chat/getServiceTypeList': ok([{ id: 1, name: '抵押贷款' }]),
   }
-  doubles.http.onRequest = (req) => {
-    const path = req.url.slice(config.SiteBaseUrl.length)
-    return reply(answers[path]?.(req.data) ?? 'no reply')
-  }
+  answerCalls(answers)
 })
 let opened: ReturnType<typeof mountPage>[] = []
 afterEach(() => {
@@ -71,9 +53,9 @@ const customerQuery = { keyword: '', area_name: '', company_id: '', cate: '', or
 
 describe('home tab, customer feed', () => {
   it('asks page 1 with all seven fields, draws the rows and keeps the need flag', async () => {
-    answers['chat/home'] = () => ({ code: 200, data: { is_need: 2, list: [manager(1), manager(2)] } })
+    answers['chat/home'] = ok({ is_need: 2, list: [manager(1), manager(2)] })
     const { wrapper } = await open(1)
-    expect(sent('chat/home')).toEqual([{ page: 1, pagesize: 15, ...customerQuery }])
+    expect(fieldsOf('chat/home')).toEqual([{ page: 1, pagesize: 15, ...customerQuery }])
     expect(wrapper.findAll('.rensitem').map((c) => c.find('.rensitem__name').text())).toEqual(['经理1', '经理2'])
     expect(doubles.storage.get('is_need')).toBe(2)
     expect(wrapper.findComponent({ name: 'contacts' }).exists()).toBe(false)
@@ -88,10 +70,10 @@ describe('home tab, customer feed', () => {
   ])('%s empties the list and asks page 1 with the fields it sets', async (event, value, fields) => {
     const { wrapper } = await open(1)
     Object.assign(wrapper.vm, { order: 'order_desc', cate: '信用贷款', keyword: '林', area_name: '南昌市', company_id: 101 })
-    answers['chat/home'] = () => ({ code: 200, data: { is_need: 1, list: [manager(9)] } })
+    answers['chat/home'] = ok({ is_need: 1, list: [manager(9)] })
     wrapper.findComponent({ name: 'index' }).vm.$emit(event, value)
     await flushPromises()
-    expect(sent('chat/home').at(-1)).toEqual({ page: 1, pagesize: 15, ...fields })
+    expect(fieldsOf('chat/home').at(-1)).toEqual({ page: 1, pagesize: 15, ...fields })
     expect(wrapper.vm.kehulist).toEqual([manager(9)])
   })
 
@@ -101,7 +83,7 @@ describe('home tab, customer feed', () => {
     feed.vm.$emit('onsearchzh', 'order_desc')
     feed.vm.$emit('onsearchgs', 101)
     await flushPromises()
-    expect(sent('chat/home').at(-1)).toEqual({ page: 1, pagesize: 15, ...customerQuery, company_id: 101 })
+    expect(fieldsOf('chat/home').at(-1)).toEqual({ page: 1, pagesize: 15, ...customerQuery, company_id: 101 })
   })
 
   it('综合排序 tapped again reloads page 1 with the same fields', async () => {
@@ -112,7 +94,7 @@ describe('home tab, customer feed', () => {
     await sort.trigger('click')
     await flushPromises()
     const sorted = { page: 1, pagesize: 15, ...customerQuery, order: 'order_desc' }
-    expect(sent('chat/home').slice(1)).toEqual([sorted, sorted])
+    expect(fieldsOf('chat/home').slice(1)).toEqual([sorted, sorted])
     expect(wrapper.vm.kehulist).toEqual([manager(1), manager(2)])
   })
 
@@ -125,14 +107,14 @@ describe('home tab, customer feed', () => {
     wrapper.findComponent({ name: 'citySelect' }).vm.$emit('back_city', city)
     await flushPromises()
     expect(wrapper.find('.index__cell--region').text()).toBe(label)
-    expect(sent('chat/home').at(-1)).toEqual({ page: 1, pagesize: 15, ...customerQuery, area_name: area })
+    expect(fieldsOf('chat/home').at(-1)).toEqual({ page: 1, pagesize: 15, ...customerQuery, area_name: area })
   })
 
   it('leaving the city chooser by its back arrow changes nothing', async () => {
     const { wrapper } = await open(1)
     wrapper.findComponent({ name: 'citySelect' }).vm.$emit('back_city', 'no')
     await flushPromises()
-    expect(sent('chat/home')).toHaveLength(1)
+    expect(fieldsOf('chat/home')).toHaveLength(1)
     expect(wrapper.find('.index__cell--region').text()).toBe('全国')
   })
 
@@ -140,7 +122,7 @@ describe('home tab, customer feed', () => {
     doubles.location.fix = { latitude: 28.68, longitude: 115.86 }
     doubles.location.city = '南昌市'
     const { wrapper } = await open(1)
-    expect(sent('chat/home').map((f) => f.area_name)).toEqual(['', '南昌市'])
+    expect(fieldsOf('chat/home').map((f) => f.area_name)).toEqual(['', '南昌市'])
     expect(wrapper.find('.index__cell--region').text()).toBe('南昌市')
     expect(wrapper.vm.kehulist).toEqual([manager(1), manager(2)])
   })
@@ -153,35 +135,35 @@ describe('home tab, customer feed', () => {
     Object.assign(wrapper.vm, { order: 'order_desc', keyword: '林', cate: '抵押贷款', company_id: 101 })
     pullDown()
     await flushPromises()
-    expect(sent('chat/home').at(-1)).toEqual({ page: 1, pagesize: 15, ...customerQuery, area_name: '南昌市', order: 'order_desc' })
+    expect(fieldsOf('chat/home').at(-1)).toEqual({ page: 1, pagesize: 15, ...customerQuery, area_name: '南昌市', order: 'order_desc' })
     expect(feed.find('.index__cell--sort').classes()).not.toContain('index__cell--on')
     expect(wrapper.vm.kehulist).toEqual([manager(1), manager(2)])
   })
 
   it('pages on at the bottom until a page comes back empty', async () => {
     const { wrapper, reachBottom } = await open(1)
-    answers['chat/home'] = () => ({ code: 200, data: { is_need: 1, list: [] } })
+    answers['chat/home'] = ok({ is_need: 1, list: [] })
     reachBottom()
     await flushPromises()
     reachBottom()
     await flushPromises()
-    expect(sent('chat/home').map((f) => f.page)).toEqual([1, 2])
+    expect(fieldsOf('chat/home').map((f) => f.page)).toEqual([1, 2])
     expect(wrapper.vm.isshowall).toBe(true)
   })
 
   it('a page whose call failed is not asked again', async () => {
-    answers['chat/home'] = () => 'no reply'
+    delete answers['chat/home']
     const { reachBottom } = await open(1)
     reachBottom()
     await flushPromises()
-    expect(sent('chat/home').map((f) => f.page)).toEqual([1, 2])
+    expect(fieldsOf('chat/home').map((f) => f.page)).toEqual([1, 2])
   })
 
   it('drops a page that arrives after a filter change emptied the list', async () => {
-    const slow = held({ code: 200, data: { is_need: 1, list: [manager(1)] } })
+    const slow = held({ is_need: 1, list: [manager(1)] })
     answers['chat/home'] = () => slow.promise
     const { wrapper } = await open(1)
-    answers['chat/home'] = () => ({ code: 200, data: { is_need: 1, list: [manager(7)] } })
+    answers['chat/home'] = ok({ is_need: 1, list: [manager(7)] })
     wrapper.findComponent({ name: 'index' }).vm.$emit('onsearchtype', '抵押贷款')
     await flushPromises()
     slow.release()
@@ -210,8 +192,8 @@ describe('home tab, customer feed', () => {
     doubles.storage.set('serparameter', { cate: '信用贷款', keyword: '' })
     await open(1)
     expect(doubles.storage.get('serparameter')).toBe('')
-    expect(sent('chat/home')).toHaveLength(1)
-    expect(sent('Service/index')).toEqual([])
+    expect(fieldsOf('chat/home')).toHaveLength(1)
+    expect(fieldsOf('Service/index')).toEqual([])
   })
 })
 
@@ -219,9 +201,9 @@ describe('home tab, institution feed', () => {
   const query = { age_section: '30-40', cate: '信用贷款', money_section: '10-50万', qualificationscate: 22, sex: 1, exchange: '1', keyword: '' }
 
   it('asks page 1 of 推荐 nationwide and shows the empty state until rows come', async () => {
-    answers['Service/index'] = () => ({ code: 200, data: { list: [] } })
+    answers['Service/index'] = ok({ list: [] })
     const { wrapper } = await open(2)
-    expect(sent('Service/index')).toEqual([{ page: 1, pagesize: 15, type: 1, area_name: '' }])
+    expect(fieldsOf('Service/index')).toEqual([{ page: 1, pagesize: 15, type: 1, area_name: '' }])
     expect(wrapper.findComponent({ name: 'empty' }).exists()).toBe(true)
     expect(wrapper.text()).not.toContain('没有更多了~')
   })
@@ -229,13 +211,13 @@ describe('home tab, institution feed', () => {
   it('shows "没有更多了~" under the rows once a page comes back empty, then asks nothing more', async () => {
     const { wrapper, reachBottom } = await open(2)
     expect(wrapper.findAll('.kehuitme')).toHaveLength(2)
-    answers['Service/index'] = () => ({ code: 200, data: { list: [] } })
+    answers['Service/index'] = ok({ list: [] })
     reachBottom()
     await flushPromises()
     expect(wrapper.find('.contacts__end').text()).toBe('没有更多了~')
     reachBottom()
     await flushPromises()
-    expect(sent('Service/index').map((f) => f.page)).toEqual([1, 2])
+    expect(fieldsOf('Service/index').map((f) => f.page)).toEqual([1, 2])
   })
 
   it('reloads 最新 with a handed-over query, keeps it on 推荐 and drops it on a pull-down', async () => {
@@ -246,21 +228,21 @@ describe('home tab, institution feed', () => {
     show()
     await flushPromises()
     expect(doubles.storage.get('serparameter')).toBe('')
-    expect(sent('Service/index').at(-1)).toEqual({ page: 1, pagesize: 15, type: 2, area_name: '', ...query })
+    expect(fieldsOf('Service/index').at(-1)).toEqual({ page: 1, pagesize: 15, type: 2, area_name: '', ...query })
     expect(wrapper.vm.jigoulist).toEqual([need(1), need(2)])
 
     await wrapper.findAll('.contacts__tab')[0].trigger('click')
-    expect(sent('Service/index').at(-1)).toEqual({ page: 1, pagesize: 15, type: 1, area_name: '', ...query })
+    expect(fieldsOf('Service/index').at(-1)).toEqual({ page: 1, pagesize: 15, type: 1, area_name: '', ...query })
 
     pullDown()
-    expect(sent('Service/index').at(-1)).toEqual({ page: 1, pagesize: 15, type: 1, area_name: '' })
+    expect(fieldsOf('Service/index').at(-1)).toEqual({ page: 1, pagesize: 15, type: 1, area_name: '' })
   })
 
   it('sends the query only when it carries a cate', async () => {
     doubles.storage.set('serparameter', { keyword: '设备' })
     await open(2)
     expect(doubles.storage.get('serparameter')).toBe('')
-    expect(sent('Service/index').at(-1)).toEqual({ page: 1, pagesize: 15, type: 1, area_name: '' })
+    expect(fieldsOf('Service/index').at(-1)).toEqual({ page: 1, pagesize: 15, type: 1, area_name: '' })
   })
 
   it.each([
@@ -271,7 +253,7 @@ describe('home tab, institution feed', () => {
   ])('a stored %s is no query: nothing is consumed or reloaded', async (_case, stored) => {
     doubles.storage.set('serparameter', stored)
     await open(2)
-    expect(sent('Service/index')).toHaveLength(1)
+    expect(fieldsOf('Service/index')).toHaveLength(1)
   })
 
   it.each<[string, unknown, string, string]>([
@@ -282,7 +264,7 @@ describe('home tab, institution feed', () => {
     wrapper.findComponent({ name: 'citySelect' }).vm.$emit('back_city', city)
     await flushPromises()
     expect(wrapper.find('.contacts__region').text()).toBe(label)
-    expect(sent('Service/index').at(-1)).toEqual({ page: 1, pagesize: 15, type: 1, area_name: area })
+    expect(fieldsOf('Service/index').at(-1)).toEqual({ page: 1, pagesize: 15, type: 1, area_name: area })
   })
 
   it('leaving the chooser by its back arrow reloads with the area unchanged', async () => {
@@ -291,7 +273,7 @@ describe('home tab, institution feed', () => {
     chooser.vm.$emit('back_city', { cityName: '九江' })
     chooser.vm.$emit('back_city', 'no')
     await flushPromises()
-    expect(sent('Service/index').map((f) => f.area_name)).toEqual(['', '九江', '九江'])
+    expect(fieldsOf('Service/index').map((f) => f.area_name)).toEqual(['', '九江', '九江'])
     expect(wrapper.find('.contacts__region').text()).toBe('九江')
   })
 
@@ -301,8 +283,8 @@ describe('home tab, institution feed', () => {
     await flushPromises()
     expect(wrapper.findComponent({ name: 'index' }).exists()).toBe(false)
     expect(wrapper.findComponent({ name: 'contacts' }).exists()).toBe(false)
-    expect(sent('Service/index').map((f) => f.page)).toEqual([1, 2])
-    expect(sent('chat/home')).toEqual([])
+    expect(fieldsOf('Service/index').map((f) => f.page)).toEqual([1, 2])
+    expect(fieldsOf('chat/home')).toEqual([])
   })
 })
 
@@ -312,7 +294,7 @@ describe('home tab, both roles', () => {
     ['manager', 2, 'Service/index', '.kehuitme'],
   ])('a guest %s feed asks to sign in; "先逛逛" keeps the list, and each 210 asks again', async (_role, role, path, card) => {
     const { wrapper, reachBottom } = await open(role)
-    answers[path] = () => ({ code: 210, msg: '请先登录' })
+    answers[path] = refused(210, '请先登录')
     doubles.feedback.modalAnswers.push({ confirm: false, cancel: true }, { confirm: false, cancel: true })
     reachBottom()
     await flushPromises()
@@ -320,7 +302,7 @@ describe('home tab, both roles', () => {
     reachBottom()
     await flushPromises()
     expect(doubles.feedback.modals).toHaveLength(2)
-    expect(sent(path).map((f) => f.page)).toEqual([1, 2, 3])
+    expect(fieldsOf(path).map((f) => f.page)).toEqual([1, 2, 3])
     expect(wrapper.findAll(card)).toHaveLength(2)
     expect(doubles.nav.opened).toEqual([])
     expect(doubles.storage.callsOf('set').filter(([key]) => key === 'token')).toEqual([])
@@ -331,7 +313,7 @@ describe('home tab, both roles', () => {
     ['manager', 2, 'Service/index', '.kehuitme'],
   ])('a refused %s page changes nothing, and the next bottom asks the page after it', async (_role, role, path, card) => {
     const { wrapper, reachBottom } = await open(role)
-    answers[path] = () => ({ code: 500, msg: '服务繁忙' })
+    answers[path] = refused(500, '服务繁忙')
     reachBottom()
     await flushPromises()
     expect(wrapper.findAll(card)).toHaveLength(2)
@@ -339,11 +321,11 @@ describe('home tab, both roles', () => {
     expect(doubles.feedback.modals).toEqual([])
     reachBottom()
     await flushPromises()
-    expect(sent(path).map((f) => f.page)).toEqual([1, 2, 3])
+    expect(fieldsOf(path).map((f) => f.page)).toEqual([1, 2, 3])
   })
 
   it('a guest who confirms lands on the sign-in page with an empty token', async () => {
-    answers['Service/index'] = () => ({ code: 210, msg: '请先登录' })
+    answers['Service/index'] = refused(210, '请先登录')
     doubles.storage.set('token', 'stale')
     await open(2)
     expect(doubles.storage.get('token')).toBe('')
@@ -355,9 +337,9 @@ describe('home tab, both roles', () => {
     vi.useFakeTimers()
     await open(2)
     vi.advanceTimersByTime(999)
-    expect(sent('chat/updatedVersion')).toEqual([])
+    expect(fieldsOf('chat/updatedVersion')).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(sent('chat/updatedVersion')).toEqual([{}])
+    expect(fieldsOf('chat/updatedVersion')).toEqual([{}])
   })
 
   it('sets twice the status-bar height and the role tabs on show', async () => {

@@ -5,6 +5,7 @@ import { appMembers } from '@/app/members'
 import { config } from '@/config'
 import { doubles } from '@/platform/doubles'
 import type { HttpRequest } from '@/platform'
+import { answerCalls, type Answer } from '@/testing/backend'
 import Index from './index.vue'
 
 enableAutoUnmount(afterEach)
@@ -17,17 +18,14 @@ const types = [
   { id: 1, name: '抵押贷款' },
   { id: 2, name: '信用贷款' },
 ]
-let lists: Record<string, unknown>
+let lists: Record<string, Answer>
 
 beforeEach(() => {
   lists = {
     'Service/getCompanyList': { code: 200, msg: '', data: { list: companies } },
     'chat/getServiceTypeList': { code: 200, msg: '', data: types },
   }
-  doubles.http.onRequest = (req) => {
-    const body = lists[req.url.slice(config.SiteBaseUrl.length)]
-    return body ? { statusCode: 200, body: JSON.stringify(body) } : { statusCode: 404, body: '' }
-  }
+  answerCalls(lists)
 })
 
 async function mountFeed() {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { doubles } from '@/platform/doubles'
+import { replyOf } from '@/testing/backend'
 import { testSettings } from '@/testing/settings'
 import { createBrowserIm, defaultServiceUrl } from './browser'
 import { answer, localMessaging, pluginOn, signIn, userOn } from './testing'
@@ -28,7 +29,7 @@ function downloadEvents(im: TxImPlugin, msgId: string) {
 
 function scriptUpload(fullurl = 'https://backend.test/uploads/files/p1.jpg') {
   doubles.storage.set('token', 'session-token')
-  doubles.http.onUpload = () => ({ statusCode: 200, body: JSON.stringify({ code: 200, msg: '上传成功', data: { url: '/uploads/files/p1.jpg', fullurl } }) })
+  doubles.http.onUpload = () => replyOf({ code: 200, msg: '上传成功', data: { url: '/uploads/files/p1.jpg', fullurl } })
 }
 
 describe('signing in', () => {
@@ -268,7 +269,7 @@ describe('media', () => {
   })
 
   it('reports a failed upload and sends nothing', async () => {
-    doubles.http.onUpload = () => ({ statusCode: 200, body: JSON.stringify({ code: 401, msg: '登录已失效', data: null }) })
+    doubles.http.onUpload = () => replyOf({ code: 401, msg: '登录已失效', data: null })
     const service = localMessaging()
     const a = await userOn(service, '10001')
     const reports: ImSendProgress[] = []
