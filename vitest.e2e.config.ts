@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,
+    // A real browser on a busy machine: give polled expectations time to settle.
+    expect: { poll: { timeout: 10_000 } },
   },
 })

@@ -4,8 +4,11 @@ import { launchChromium } from './chromium'
 
 let browser: Browser | undefined
 
-/** A fresh phone-sized page (own storage) with the app open at `hash`; console errors are collected. */
-export async function openApp(hash = ''): Promise<{ page: Page; errors: string[] }> {
+/**
+ * A fresh phone-sized page (own storage) with the app open at `hash`; console errors are collected.
+ * `before` runs on the new page before the app is loaded (init scripts, request watchers).
+ */
+export async function openApp(hash = '', before?: (page: Page) => Promise<void>): Promise<{ page: Page; errors: string[] }> {
   browser ??= await launchChromium()
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
@@ -14,6 +17,7 @@ export async function openApp(hash = ''): Promise<{ page: Page; errors: string[]
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text())
   })
+  await before?.(page)
   await page.goto(inject('appUrl') + hash)
   return { page, errors }
 }

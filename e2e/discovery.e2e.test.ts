@@ -30,58 +30,86 @@ async function signIn(role: keyof typeof DEMO_MOBILE): Promise<{ token: string }
   return (reply.data as { userinfo: { token: string } }).userinfo
 }
 
-/** The app with a signed-in user in its storage, as a sign-in leaves it, opened on the home tab. */
-async function openSignedIn(role: keyof typeof DEMO_MOBILE) {
+/**
+ * The app with a signed-in user in its storage, as a sign-in leaves it, opened on the home tab; `calls` holds
+ * every call of the feed `path` from the app's start.
+ */
+async function openSignedIn(role: keyof typeof DEMO_MOBILE, path: string) {
   const userinfo = await signIn(role)
-  const opened = await openApp('#/pages/bfenbao/setup/setup')
-  await opened.page.evaluate(
-    ({ indexKey, user }) => {
-      localStorage.setItem('token', JSON.stringify(user.token))
-      localStorage.setItem('userinfo', JSON.stringify(user))
-      localStorage.setItem(indexKey, JSON.stringify(['token', 'userinfo']))
-    },
-    { indexKey: STORAGE_INDEX_KEY, user: userinfo },
-  )
-  await opened.page.goto(inject('appUrl') + HOME)
-  await opened.page.reload()
-  return opened
+  let calls: FeedCall[] = []
+  const opened = await openApp(HOME, async (page) => {
+    await page.addInitScript(
+      ({ indexKey, user }) => {
+        localStorage.setItem('token', JSON.stringify(user.token))
+        localStorage.setItem('userinfo', JSON.stringify(user))
+        localStorage.setItem(indexKey, JSON.stringify(['token', 'userinfo']))
+      },
+      { indexKey: STORAGE_INDEX_KEY, user: userinfo },
+    )
+    calls = watchFeed(page, path)
+  })
+  return { ...opened, calls }
 }
 
 interface FeedCall {
   fields: URLSearchParams
   rows: { user_name: string; area_name?: string }[]
+  answered: boolean
 }
 
-/** Every call of a feed path with its fields and the rows answered, as they come. */
+/**
+ * Every call of a feed path with its fields, in the order the app sent them. `rows` fills in with what the
+ * stand-in answers those same fields (its answers are deterministic), asked from here rather than read from
+ * the browser, whose copy of a response body is not always kept.
+ */
 function watchFeed(page: Page, path: string): FeedCall[] {
   const calls: FeedCall[] = []
-  page.on('requestfinished', (request: Request) => {
+  page.on('request', (request: Request) => {
     if (!request.url().endsWith(`/api/${path}`)) return
-    void request.response().then(async (response) => {
-      const body = (await response?.json()) as { data?: { list?: FeedCall['rows'] } }
-      calls.push({ fields: new URLSearchParams(request.postData() ?? ''), rows: body.data?.list ?? [] })
+    const call: FeedCall = { fields: new URLSearchParams(request.postData() ?? ''), rows: [], answered: false }
+    calls.push(call)
+    void post(path, Object.fromEntries(call.fields)).then((reply) => {
+      call.rows = (reply.data as { list?: FeedCall['rows'] } | null)?.list ?? []
+      call.answered = true
     })
   })
   return calls
 }
 
+/** A feed reload: its first page's call, and where in `calls` the reload began. */
+type Reload = FeedCall & { since: number }
+
 /**
  * The reload that `act` causes: its first page's call. Further pages may follow at once (an emptied list brings
- * the bottom of the page into view), so the rows shown are those of every call from this one on.
+ * the bottom of the page into view), so the rows shown are those of every page of the same query from then on.
  */
-async function reloadBy(calls: FeedCall[], act: () => Promise<unknown>): Promise<FeedCall> {
-  const before = calls.length
+async function reloadBy(calls: FeedCall[], act: () => Promise<unknown>): Promise<Reload> {
+  const since = calls.length
   await act()
-  await expect.poll(() => calls.slice(before).some((c) => c.fields.get('page') === '1')).toBe(true)
-  return calls.slice(before).find((c) => c.fields.get('page') === '1')!
+  const first = () => calls.slice(since).find((c) => c.fields.get('page') === '1')
+  await expect.poll(() => first()?.answered).toBe(true)
+  return { ...first()!, since }
+}
+
+/** The fields of a call but its page: the query that its pages share. */
+function queryOf(call: FeedCall): string {
+  const fields = new URLSearchParams(call.fields)
+  fields.delete('page')
+  fields.sort()
+  return fields.toString()
 }
 
 const visiblePage = (page: Page) => page.locator('.page-view:visible')
 const cardNames = (page: Page, card: string) => visiblePage(page).locator(`.${card}__name > span:first-child`).allInnerTexts()
 
-/** The cards show the rows of `first` and of every page asked after it, in order. */
-async function expectCards(page: Page, card: string, calls: FeedCall[], first: FeedCall) {
-  const shown = () => calls.slice(calls.indexOf(first)).flatMap((c) => c.rows.map((r) => r.user_name))
+/** The cards show the rows of every page of the reload's query asked since it began, in page order. */
+async function expectCards(page: Page, card: string, calls: FeedCall[], reload: FeedCall & { since?: number }) {
+  const shown = () =>
+    calls
+      .slice(reload.since ?? 0)
+      .filter((c) => queryOf(c) === queryOf(reload))
+      .sort((a, b) => Number(a.fields.get('page')) - Number(b.fields.get('page')))
+      .flatMap((c) => c.rows.map((r) => r.user_name))
   await expect.poll(async () => (await cardNames(page, card)).map((n) => n.trim()).join()).toBe(shown().join())
 }
 
@@ -101,8 +129,7 @@ async function pullDown(page: Page) {
 
 describe('discovery on the stand-in', () => {
   it('a manager pages to the end, switches to 最新, picks a city and a filter, and a pull-down drops the filter', async () => {
-    const { page, errors } = await openSignedIn('manager')
-    const calls = watchFeed(page, 'Service/index')
+    const { page, errors, calls } = await openSignedIn('manager', 'Service/index')
     await expect.poll(() => calls.length).toBeGreaterThan(0)
     await expect.poll(() => visiblePage(page).locator('.kehuitme').count()).toBe(15)
 
@@ -114,6 +141,7 @@ describe('discovery on the stand-in', () => {
         return end.isVisible()
       })
       .toBe(true)
+    await expect.poll(() => calls.every((c) => c.answered)).toBe(true)
     const total = calls.reduce((n, c) => n + c.rows.length, 0)
     expect(calls.map((c) => c.fields.get('page'))).toEqual(calls.map((_, i) => String(i + 1)))
     expect(calls.at(-1)?.rows).toEqual([])
@@ -148,8 +176,7 @@ describe('discovery on the stand-in', () => {
   })
 
   it('a customer sees the managers, uses 综合排序, an institution and a service type, and searches by keyword', async () => {
-    const { page, errors } = await openSignedIn('customer')
-    const calls = watchFeed(page, 'chat/home')
+    const { page, errors, calls } = await openSignedIn('customer', 'chat/home')
     await expect.poll(() => visiblePage(page).locator('.rensitem').count()).toBe(15)
     await expect.poll(() => calls.length).toBeGreaterThan(0)
     await expectCards(page, 'rensitem', calls, calls[0])
