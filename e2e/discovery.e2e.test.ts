@@ -110,7 +110,14 @@ async function expectCards(page: Page, card: string, calls: FeedCall[], reload: 
       .filter((c) => queryOf(c) === queryOf(reload))
       .sort((a, b) => Number(a.fields.get('page')) - Number(b.fields.get('page')))
       .flatMap((c) => c.rows.map((r) => r.user_name))
-  await expect.poll(async () => (await cardNames(page, card)).map((n) => n.trim()).join()).toBe(shown().join())
+  // Both sides are read at every try: more pages of the reload may still be on their way.
+  await expect
+    .poll(async () => {
+      const cards = (await cardNames(page, card)).map((n) => n.trim()).join()
+      const want = shown().join()
+      return cards === want ? 'as asked' : `shown ${cards}; asked ${want}`
+    })
+    .toBe('as asked')
 }
 
 /** A finger pulling the top of the page down far enough to refresh. */
