@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ENTRY_PAGE, findRoute, routes, tabBarDefaults, windowDefaults } from './routes'
+import { PAGES } from '@/routes'
 
 const paths = (list: readonly { path: string }[]) => list.map((r) => r.path)
 
@@ -9,67 +10,67 @@ describe('route table', () => {
     expect(new Set(paths(routes)).size).toBe(74)
     expect(routes[0].path).toBe(ENTRY_PAGE)
     expect(paths(routes).slice(0, 6)).toEqual([
-      '/pages/login/login',
-      '/pages/homes/homes',
-      '/pages/message/message',
-      '/pages/member/member',
-      '/pages/search/search',
-      '/pages/bfenbao/setup/setup',
+      PAGES.login,
+      PAGES.homes,
+      PAGES.message,
+      PAGES.member,
+      PAGES.search,
+      PAGES.setup,
     ])
-    expect(routes[73].path).toBe('/pages/afenbao/searchvipcard/searchvipcard')
+    expect(routes[73].path).toBe(PAGES.searchvipcard)
     expect(routes.every((r) => r.path.startsWith('/pages/'))).toBe(true)
   })
 
   it('marks the four tab pages, which with the sign-in page are the quit pages', () => {
     const tabs = routes.filter((r) => r.isTabBar)
-    expect(paths(tabs)).toEqual(['/pages/homes/homes', '/pages/message/message', '/pages/member/member', '/pages/search/search'])
+    expect(paths(tabs)).toEqual([PAGES.homes, PAGES.message, PAGES.member, PAGES.search])
     expect(paths(routes.filter((r) => r.isQuit))).toEqual([ENTRY_PAGE, ...paths(tabs)])
   })
 
   it('offers pull-down refresh on exactly 21 routes', () => {
     expect(paths(routes.filter((r) => r.enablePullDownRefresh))).toEqual([
-      '/pages/homes/homes',
-      '/pages/message/message',
-      '/pages/member/member',
-      '/pages/bfenbao/notice/notice',
-      '/pages/bfenbao/zntuij/zntuij',
-      '/pages/bfenbao/userhome/userhome',
-      '/pages/afenbao/preferencemanage/preferencemanage',
-      '/pages/afenbao/withdrawallog/withdrawallog',
-      '/pages/afenbao/mywallet/mywallet',
-      '/pages/afenbao/myfrom/myfrom',
-      '/pages/afenbao/zrdata/zrdata',
-      '/pages/afenbao/chatlog/chatlog',
-      '/pages/afenbao/chatpeoplelog/chatpeoplelog',
-      '/pages/afenbao/companyprofile/companyprofile',
-      '/pages/afenbao/mypj/mypj',
-      '/pages/afenbao/invitation/invitation',
-      '/pages/afenbao/kehudetaile/kehudetaile',
-      '/pages/afenbao/mydemand/mydemand',
-      '/pages/afenbao/mylike/mylike',
-      '/pages/afenbao/myorder/myorder',
-      '/pages/afenbao/propshow/propshowlog',
+      PAGES.homes,
+      PAGES.message,
+      PAGES.member,
+      PAGES.notice,
+      PAGES.zntuij,
+      PAGES.userhome,
+      PAGES.preferencemanage,
+      PAGES.withdrawallog,
+      PAGES.mywallet,
+      PAGES.myfrom,
+      PAGES.zrdata,
+      PAGES.chatlog,
+      PAGES.chatpeoplelog,
+      PAGES.companyprofile,
+      PAGES.mypj,
+      PAGES.invitation,
+      PAGES.kehudetaile,
+      PAGES.mydemand,
+      PAGES.mylike,
+      PAGES.myorder,
+      PAGES.propshowlog,
     ])
   })
 
   it('draws its own header on three pages and hides the back button on three', () => {
     expect(paths(routes.filter((r) => r.navigationStyle === 'custom'))).toEqual([
-      '/pages/homes/homes',
-      '/pages/message/message',
-      '/pages/search/search',
+      PAGES.homes,
+      PAGES.message,
+      PAGES.search,
     ])
     expect(paths(routes.filter((r) => !r.autoBackButton))).toEqual([
       ENTRY_PAGE,
-      '/pages/bfenbao/verificode/verificode',
-      '/pages/afenbao/propshow/propshow',
+      PAGES.verificode,
+      PAGES.propshow,
     ])
   })
 
   it.each([
-    ['/pages/bfenbao/setup/setup', '设置'],
-    ['/pages/afenbao/myfrom/myfrom', '我的在线融资申请表'],
-    ['/pages/bfenbao/chat/chat', ''],
-    ['/pages/login/login', ''],
+    [PAGES.setup, '设置'],
+    [PAGES.myfrom, '我的在线融资申请表'],
+    [PAGES.chat, ''],
+    [PAGES.login, ''],
   ])('titles %s "%s"', (path, title) => {
     expect(findRoute(path)?.navigationBarTitleText).toBe(title)
   })
@@ -88,15 +89,15 @@ describe('title-bar buttons', () => {
   ]
 
   it.each([
-    ['/pages/login/login', [help]],
-    ['/pages/bfenbao/verificode/verificode', [help]],
-    ['/pages/bfenbao/chat/chat', [{ type: 'none', text: '举报', fontSize: '15px', color: '#cccccc', width: '65px', float: 'right' }]],
-    ['/pages/bfenbao/createcard/createcard', [save]],
-    ['/pages/bfenbao/createcard/createmycard', [save]],
-    ['/pages/afenbao/kehudetaile/kehudetaile', shareAndFavorite],
-    ['/pages/afenbao/directorjj/directorjj', shareAndFavorite],
-    ['/pages/afenbao/companyprofile/companyprofile', shareAndFavorite],
-    ['/pages/afenbao/propshow/propshow', [{ type: 'none', text: '记录', fontSize: '13px', color: '#666666', float: 'right' }]],
+    [PAGES.login, [help]],
+    [PAGES.verificode, [help]],
+    [PAGES.chat, [{ type: 'none', text: '举报', fontSize: '15px', color: '#cccccc', width: '65px', float: 'right' }]],
+    [PAGES.createcard, [save]],
+    [PAGES.createmycard, [save]],
+    [PAGES.kehudetaile, shareAndFavorite],
+    [PAGES.directorjj, shareAndFavorite],
+    [PAGES.companyprofile, shareAndFavorite],
+    [PAGES.propshow, [{ type: 'none', text: '记录', fontSize: '13px', color: '#666666', float: 'right' }]],
   ])('%s', (path, expected) => {
     expect(findRoute(path)?.buttons).toEqual(expected)
   })
@@ -104,11 +105,11 @@ describe('title-bar buttons', () => {
   it('leaves every other route without buttons', () => {
     expect(routes.filter((r) => r.buttons.length > 0)).toHaveLength(9)
     for (const path of [
-      '/pages/bfenbao/userhome/userhome',
-      '/pages/afenbao/loadlicense/loadlicense',
-      '/pages/afenbao/changephone/changephone',
-      '/pages/afenbao/bindphone/bindphone',
-      '/pages/afenbao/retrievepwd/retrievepwd',
+      PAGES.userhome,
+      PAGES.loadlicense,
+      PAGES.changephone,
+      PAGES.bindphone,
+      PAGES.retrievepwd,
     ]) {
       expect(findRoute(path)?.buttons).toEqual([])
     }
@@ -121,20 +122,20 @@ describe('title-bar colours', () => {
 
   it('gives the yellow, dark and red bars white text', () => {
     expect(coloured('#FDB933')).toEqual([
-      '/pages/member/member',
-      '/pages/bfenbao/zhitongche/zhitongche',
-      '/pages/bfenbao/tuikhcard/tuikhcard',
-      '/pages/bfenbao/upgradevip/upgradevip',
-      '/pages/afenbao/rzformreset/rzformreset',
-      '/pages/afenbao/customerbomb/customerbomb',
-      '/pages/afenbao/deliveryvip/deliveryvip',
-      '/pages/afenbao/mydemand/mydemand',
-      '/pages/afenbao/myorder/myorder',
-      '/pages/afenbao/propshow/propshow',
-      '/pages/afenbao/searchvipcard/searchvipcard',
+      PAGES.member,
+      PAGES.zhitongche,
+      PAGES.tuikhcard,
+      PAGES.upgradevip,
+      PAGES.rzformreset,
+      PAGES.customerbomb,
+      PAGES.deliveryvip,
+      PAGES.mydemand,
+      PAGES.myorder,
+      PAGES.propshow,
+      PAGES.searchvipcard,
     ])
-    expect(coloured('#282828')).toEqual(['/pages/afenbao/zrdata/zrdata', '/pages/afenbao/myprivilege/myprivilege'])
-    expect(coloured('#B40215')).toEqual(['/pages/afenbao/invitation/invitation', '/pages/afenbao/myqrcode/myqrcode'])
+    expect(coloured('#282828')).toEqual([PAGES.zrdata, PAGES.myprivilege])
+    expect(coloured('#B40215')).toEqual([PAGES.invitation, PAGES.myqrcode])
   })
 
   it('keeps white with black text everywhere else', () => {
@@ -153,10 +154,10 @@ describe('defaults', () => {
     })
     expect(tabBarDefaults).toMatchObject({ color: '#999999', selectedColor: '#333333', backgroundColor: '#ffffff' })
     expect(tabBarDefaults.list.map((i) => [i.pagePath, i.text, i.iconPath, i.selectedIconPath])).toEqual([
-      ['/pages/homes/homes', '人脉', 'static/tabbar/jigou/tab1.png', 'static/tabbar/jigou/tab11.png'],
-      ['/pages/search/search', '搜索', 'static/tabbar/jigou/tab2.png', 'static/tabbar/jigou/tab22.png'],
-      ['/pages/message/message', '消息', 'static/tabbar/jigou/tab3.png', 'static/tabbar/jigou/tab33.png'],
-      ['/pages/member/member', '我的', 'static/tabbar/jigou/tab4.png', 'static/tabbar/jigou/tab44.png'],
+      [PAGES.homes, '人脉', 'static/tabbar/jigou/tab1.png', 'static/tabbar/jigou/tab11.png'],
+      [PAGES.search, '搜索', 'static/tabbar/jigou/tab2.png', 'static/tabbar/jigou/tab22.png'],
+      [PAGES.message, '消息', 'static/tabbar/jigou/tab3.png', 'static/tabbar/jigou/tab33.png'],
+      [PAGES.member, '我的', 'static/tabbar/jigou/tab4.png', 'static/tabbar/jigou/tab44.png'],
     ])
   })
 })

@@ -1,3 +1,94 @@
+import { buildUrl } from '@/platform/framework/url'
+import type { PageAddress } from '@/platform'
+
+/** Every route path by its page name: the only place a page address is written out. */
+const PATHS = {
+  login: '/pages/login/login',
+  homes: '/pages/homes/homes',
+  message: '/pages/message/message',
+  member: '/pages/member/member',
+  search: '/pages/search/search',
+  setup: '/pages/bfenbao/setup/setup',
+  notice: '/pages/bfenbao/notice/notice',
+  noticedetaile: '/pages/bfenbao/noticedetaile/noticedetaile',
+  noticedetailetwo: '/pages/bfenbao/noticedetailetwo/noticedetailetwo',
+  report: '/pages/bfenbao/report/report',
+  selectarea: '/pages/bfenbao/selectarea/selectarea',
+  chat: '/pages/bfenbao/chat/chat',
+  createcard: '/pages/bfenbao/createcard/createcard',
+  createmycard: '/pages/bfenbao/createcard/createmycard',
+  zntuij: '/pages/bfenbao/zntuij/zntuij',
+  znallocation: '/pages/bfenbao/znallocation/znallocation',
+  zhitongche: '/pages/bfenbao/zhitongche/zhitongche',
+  zizhi: '/pages/bfenbao/zizhi/zizhi',
+  setpianhao: '/pages/bfenbao/setpianhao/setpianhao',
+  tuikhcard: '/pages/bfenbao/tuikhcard/tuikhcard',
+  upgradevip: '/pages/bfenbao/upgradevip/upgradevip',
+  userhome: '/pages/bfenbao/userhome/userhome',
+  verificode: '/pages/bfenbao/verificode/verificode',
+  companyadmin: '/pages/bfenbao/companyadmin/companyadmin',
+  companyuser: '/pages/bfenbao/companyadmin/companyuser/companyuser',
+  selectadmin: '/pages/bfenbao/companyadmin/selectadmin/selectadmin',
+  servicepj: '/pages/afenbao/servicepj/servicepj',
+  rzformreset: '/pages/afenbao/rzformreset/rzformreset',
+  retrievepwd: '/pages/afenbao/retrievepwd/retrievepwd',
+  paydeposit: '/pages/afenbao/paydeposit/paydeposit',
+  paysuccess: '/pages/afenbao/paysuccess/paysuccess',
+  plsuccess: '/pages/afenbao/plsuccess/plsuccess',
+  preferencemanage: '/pages/afenbao/preferencemanage/preferencemanage',
+  openvip: '/pages/afenbao/openvip/openvip',
+  withdrawallog: '/pages/afenbao/withdrawallog/withdrawallog',
+  mywallet: '/pages/afenbao/mywallet/mywallet',
+  myfrom: '/pages/afenbao/myfrom/myfrom',
+  Agreement: '/pages/afenbao/Agreement/Agreement',
+  Agreementuser: '/pages/afenbao/Agreement/Agreementuser',
+  attestationhc: '/pages/afenbao/attestationhc/attestationhc',
+  zrdata: '/pages/afenbao/zrdata/zrdata',
+  basicinfo: '/pages/afenbao/basicinfo/basicinfo',
+  changephone: '/pages/afenbao/changephone/changephone',
+  bindphone: '/pages/afenbao/bindphone/bindphone',
+  chatlog: '/pages/afenbao/chatlog/chatlog',
+  chatpeoplelog: '/pages/afenbao/chatpeoplelog/chatpeoplelog',
+  companyprofile: '/pages/afenbao/companyprofile/companyprofile',
+  companyhome: '/pages/afenbao/companyhome/companyhome',
+  createcompany: '/pages/afenbao/createcompany/createcompany',
+  customerbomb: '/pages/afenbao/customerbomb/customerbomb',
+  deliveryvip: '/pages/afenbao/deliveryvip/deliveryvip',
+  directorjj: '/pages/afenbao/directorjj/directorjj',
+  identityrz: '/pages/afenbao/identityrz/identityrz',
+  dressing: '/pages/afenbao/dressing/dressing',
+  mypj: '/pages/afenbao/mypj/mypj',
+  invitation: '/pages/afenbao/invitation/invitation',
+  joincompany: '/pages/afenbao/joincompany/joincompany',
+  kehudetaile: '/pages/afenbao/kehudetaile/kehudetaile',
+  mydemand: '/pages/afenbao/mydemand/mydemand',
+  mydeposit: '/pages/afenbao/mydeposit/mydeposit',
+  myinfo: '/pages/afenbao/myinfo/myinfo',
+  loadlicense: '/pages/afenbao/loadlicense/loadlicense',
+  mylike: '/pages/afenbao/mylike/mylike',
+  demoim: '/pages/afenbao/demoim/demoim',
+  myorder: '/pages/afenbao/myorder/myorder',
+  myprivilege: '/pages/afenbao/myprivilege/myprivilege',
+  myqrcode: '/pages/afenbao/myqrcode/myqrcode',
+  sendpj: '/pages/afenbao/sendpj/sendpj',
+  problem: '/pages/afenbao/problem/problem',
+  propshow: '/pages/afenbao/propshow/propshow',
+  propshowlog: '/pages/afenbao/propshow/propshowlog',
+  regtype: '/pages/afenbao/regtype/regtype',
+  replenishzl: '/pages/afenbao/replenishzl/replenishzl',
+  searchvipcard: '/pages/afenbao/searchvipcard/searchvipcard',
+} as const
+
+type Paths = typeof PATHS
+/** A route path of the table. */
+export type PagePath = Paths[keyof Paths] & PageAddress
+export const PAGES = PATHS as { readonly [K in keyof Paths]: Paths[K] & PageAddress }
+
+/** A page address with every query name and value encoded, so "&", "=", "#" and spaces survive the trip. */
+export function pageUrl(path: PagePath, query: Record<string, string | number> = {}): PageAddress {
+  return buildUrl(path, query)
+}
+
 /** A title-bar button: a text button ('none') or a system button drawn as an icon. */
 export interface TitleBarButton {
   type: 'none' | 'share' | 'favorite'
@@ -10,7 +101,7 @@ export interface TitleBarButton {
 }
 
 export interface Route {
-  path: string
+  path: PagePath
   isTabBar: boolean
   /** A back press here leaves the app instead of returning to an earlier page. */
   isQuit: boolean
@@ -24,7 +115,6 @@ export interface Route {
   navigationBarTextStyle: 'white' | 'black'
 }
 
-export const ENTRY_PAGE = '/pages/login/login'
 
 export const windowDefaults = Object.freeze({
   navigationBarTitleText: 'Pontivo',
@@ -34,7 +124,7 @@ export const windowDefaults = Object.freeze({
 })
 
 export interface TabBarListItem {
-  pagePath: string
+  pagePath: PagePath
   text: string
   iconPath: string
   selectedIconPath: string
@@ -46,10 +136,10 @@ export const tabBarDefaults = Object.freeze({
   selectedColor: '#333333',
   backgroundColor: '#ffffff',
   list: Object.freeze([
-    { pagePath: '/pages/homes/homes', text: '人脉', iconPath: 'static/tabbar/jigou/tab1.png', selectedIconPath: 'static/tabbar/jigou/tab11.png' },
-    { pagePath: '/pages/search/search', text: '搜索', iconPath: 'static/tabbar/jigou/tab2.png', selectedIconPath: 'static/tabbar/jigou/tab22.png' },
-    { pagePath: '/pages/message/message', text: '消息', iconPath: 'static/tabbar/jigou/tab3.png', selectedIconPath: 'static/tabbar/jigou/tab33.png' },
-    { pagePath: '/pages/member/member', text: '我的', iconPath: 'static/tabbar/jigou/tab4.png', selectedIconPath: 'static/tabbar/jigou/tab44.png' },
+    { pagePath: PAGES.homes, text: '人脉', iconPath: 'static/tabbar/jigou/tab1.png', selectedIconPath: 'static/tabbar/jigou/tab11.png' },
+    { pagePath: PAGES.search, text: '搜索', iconPath: 'static/tabbar/jigou/tab2.png', selectedIconPath: 'static/tabbar/jigou/tab22.png' },
+    { pagePath: PAGES.message, text: '消息', iconPath: 'static/tabbar/jigou/tab3.png', selectedIconPath: 'static/tabbar/jigou/tab33.png' },
+    { pagePath: PAGES.member, text: '我的', iconPath: 'static/tabbar/jigou/tab4.png', selectedIconPath: 'static/tabbar/jigou/tab44.png' },
   ] as readonly TabBarListItem[]),
 })
 
@@ -94,7 +184,7 @@ const titleBarColours: Record<string, string> = {
  * One table row: path, title and flags (T tab page, Q quit page, P pull-down refresh,
  * C custom navigation, N no back button, B title-bar buttons from the table above).
  */
-function route(path: string, title: string, flags = ''): Route {
+function route(path: PagePath, title: string, flags = ''): Route {
   const has = (flag: string) => flags.split(' ').includes(flag)
   const background = titleBarColours[path]
   return Object.freeze({
@@ -111,85 +201,87 @@ function route(path: string, title: string, flags = ''): Route {
   })
 }
 
+export const ENTRY_PAGE = PAGES.login
+
 /** Every page of the app, in the app's page order; the first is the entry page. */
 export const routes: readonly Route[] = Object.freeze([
-  route('/pages/login/login', '', 'Q N B'),
-  route('/pages/homes/homes', '', 'T Q P C'),
-  route('/pages/message/message', '', 'T Q P C'),
-  route('/pages/member/member', '', 'T Q P'),
-  route('/pages/search/search', '', 'T Q C'),
-  route('/pages/bfenbao/setup/setup', '设置'),
-  route('/pages/bfenbao/notice/notice', '通知', 'P'),
-  route('/pages/bfenbao/noticedetaile/noticedetaile', '通知详情'),
-  route('/pages/bfenbao/noticedetailetwo/noticedetailetwo', ''),
-  route('/pages/bfenbao/report/report', '举报'),
-  route('/pages/bfenbao/selectarea/selectarea', '选择城市'),
-  route('/pages/bfenbao/chat/chat', '', 'B'),
-  route('/pages/bfenbao/createcard/createcard', '', 'B'),
-  route('/pages/bfenbao/createcard/createmycard', '', 'B'),
-  route('/pages/bfenbao/zntuij/zntuij', '智能推荐', 'P'),
-  route('/pages/bfenbao/znallocation/znallocation', '智能匹配'),
-  route('/pages/bfenbao/zhitongche/zhitongche', ''),
-  route('/pages/bfenbao/zizhi/zizhi', '相关资质'),
-  route('/pages/bfenbao/setpianhao/setpianhao', '设置找人偏好'),
-  route('/pages/bfenbao/tuikhcard/tuikhcard', ''),
-  route('/pages/bfenbao/upgradevip/upgradevip', ''),
-  route('/pages/bfenbao/userhome/userhome', '个人主页', 'P'),
-  route('/pages/bfenbao/verificode/verificode', '', 'N B'),
-  route('/pages/bfenbao/companyadmin/companyadmin', '公司管理'),
-  route('/pages/bfenbao/companyadmin/companyuser/companyuser', '公司管理员'),
-  route('/pages/bfenbao/companyadmin/selectadmin/selectadmin', '选择新主管理员'),
-  route('/pages/afenbao/servicepj/servicepj', '服务评价'),
-  route('/pages/afenbao/rzformreset/rzformreset', ''),
-  route('/pages/afenbao/retrievepwd/retrievepwd', '找回登录密码'),
-  route('/pages/afenbao/paydeposit/paydeposit', '支付保证金'),
-  route('/pages/afenbao/paysuccess/paysuccess', '支付成功'),
-  route('/pages/afenbao/plsuccess/plsuccess', '评价成功'),
-  route('/pages/afenbao/preferencemanage/preferencemanage', '偏好管理', 'P'),
-  route('/pages/afenbao/openvip/openvip', ''),
-  route('/pages/afenbao/withdrawallog/withdrawallog', '我的提现记录', 'P'),
-  route('/pages/afenbao/mywallet/mywallet', '我的钱包', 'P'),
-  route('/pages/afenbao/myfrom/myfrom', '我的在线融资申请表', 'P'),
-  route('/pages/afenbao/Agreement/Agreement', '隐私政策'),
-  route('/pages/afenbao/Agreement/Agreementuser', '用户协议'),
-  route('/pages/afenbao/attestationhc/attestationhc', ''),
-  route('/pages/afenbao/zrdata/zrdata', '找人数据中心', 'P'),
-  route('/pages/afenbao/basicinfo/basicinfo', '基本信息'),
-  route('/pages/afenbao/changephone/changephone', '更换手机号'),
-  route('/pages/afenbao/bindphone/bindphone', '绑定手机号'),
-  route('/pages/afenbao/chatlog/chatlog', '沟通过', 'P'),
-  route('/pages/afenbao/chatpeoplelog/chatpeoplelog', '沟通过的金融经理人', 'P'),
-  route('/pages/afenbao/companyprofile/companyprofile', '公司概况', 'P B'),
-  route('/pages/afenbao/companyhome/companyhome', '公司主页'),
-  route('/pages/afenbao/createcompany/createcompany', '新建公司'),
-  route('/pages/afenbao/customerbomb/customerbomb', ''),
-  route('/pages/afenbao/deliveryvip/deliveryvip', ''),
-  route('/pages/afenbao/directorjj/directorjj', '金融经理人简介', 'B'),
-  route('/pages/afenbao/identityrz/identityrz', '个人身份认证'),
-  route('/pages/afenbao/dressing/dressing', '筛选'),
-  route('/pages/afenbao/mypj/mypj', '我的评价', 'P'),
-  route('/pages/afenbao/invitation/invitation', '邀请有礼', 'P'),
-  route('/pages/afenbao/joincompany/joincompany', ''),
-  route('/pages/afenbao/kehudetaile/kehudetaile', '', 'P B'),
-  route('/pages/afenbao/mydemand/mydemand', '我的需求发布', 'P'),
-  route('/pages/afenbao/mydeposit/mydeposit', '我的保证金'),
-  route('/pages/afenbao/myinfo/myinfo', '个人信息'),
-  route('/pages/afenbao/loadlicense/loadlicense', ''),
-  route('/pages/afenbao/mylike/mylike', '我的收藏', 'P'),
-  route('/pages/afenbao/demoim/demoim', ''),
-  route('/pages/afenbao/myorder/myorder', '我的订单', 'P'),
-  route('/pages/afenbao/myprivilege/myprivilege', ''),
-  route('/pages/afenbao/myqrcode/myqrcode', '我的推广码'),
-  route('/pages/afenbao/sendpj/sendpj', '发表评价'),
-  route('/pages/afenbao/problem/problem', '遇到问题'),
-  route('/pages/afenbao/propshow/propshow', '道具商城', 'N B'),
-  route('/pages/afenbao/propshow/propshowlog', '购买记录', 'P'),
-  route('/pages/afenbao/regtype/regtype', '请选择身份'),
-  route('/pages/afenbao/replenishzl/replenishzl', '补充资料'),
-  route('/pages/afenbao/searchvipcard/searchvipcard', ''),
+  route(PAGES.login, '', 'Q N B'),
+  route(PAGES.homes, '', 'T Q P C'),
+  route(PAGES.message, '', 'T Q P C'),
+  route(PAGES.member, '', 'T Q P'),
+  route(PAGES.search, '', 'T Q C'),
+  route(PAGES.setup, '设置'),
+  route(PAGES.notice, '通知', 'P'),
+  route(PAGES.noticedetaile, '通知详情'),
+  route(PAGES.noticedetailetwo, ''),
+  route(PAGES.report, '举报'),
+  route(PAGES.selectarea, '选择城市'),
+  route(PAGES.chat, '', 'B'),
+  route(PAGES.createcard, '', 'B'),
+  route(PAGES.createmycard, '', 'B'),
+  route(PAGES.zntuij, '智能推荐', 'P'),
+  route(PAGES.znallocation, '智能匹配'),
+  route(PAGES.zhitongche, ''),
+  route(PAGES.zizhi, '相关资质'),
+  route(PAGES.setpianhao, '设置找人偏好'),
+  route(PAGES.tuikhcard, ''),
+  route(PAGES.upgradevip, ''),
+  route(PAGES.userhome, '个人主页', 'P'),
+  route(PAGES.verificode, '', 'N B'),
+  route(PAGES.companyadmin, '公司管理'),
+  route(PAGES.companyuser, '公司管理员'),
+  route(PAGES.selectadmin, '选择新主管理员'),
+  route(PAGES.servicepj, '服务评价'),
+  route(PAGES.rzformreset, ''),
+  route(PAGES.retrievepwd, '找回登录密码'),
+  route(PAGES.paydeposit, '支付保证金'),
+  route(PAGES.paysuccess, '支付成功'),
+  route(PAGES.plsuccess, '评价成功'),
+  route(PAGES.preferencemanage, '偏好管理', 'P'),
+  route(PAGES.openvip, ''),
+  route(PAGES.withdrawallog, '我的提现记录', 'P'),
+  route(PAGES.mywallet, '我的钱包', 'P'),
+  route(PAGES.myfrom, '我的在线融资申请表', 'P'),
+  route(PAGES.Agreement, '隐私政策'),
+  route(PAGES.Agreementuser, '用户协议'),
+  route(PAGES.attestationhc, ''),
+  route(PAGES.zrdata, '找人数据中心', 'P'),
+  route(PAGES.basicinfo, '基本信息'),
+  route(PAGES.changephone, '更换手机号'),
+  route(PAGES.bindphone, '绑定手机号'),
+  route(PAGES.chatlog, '沟通过', 'P'),
+  route(PAGES.chatpeoplelog, '沟通过的金融经理人', 'P'),
+  route(PAGES.companyprofile, '公司概况', 'P B'),
+  route(PAGES.companyhome, '公司主页'),
+  route(PAGES.createcompany, '新建公司'),
+  route(PAGES.customerbomb, ''),
+  route(PAGES.deliveryvip, ''),
+  route(PAGES.directorjj, '金融经理人简介', 'B'),
+  route(PAGES.identityrz, '个人身份认证'),
+  route(PAGES.dressing, '筛选'),
+  route(PAGES.mypj, '我的评价', 'P'),
+  route(PAGES.invitation, '邀请有礼', 'P'),
+  route(PAGES.joincompany, ''),
+  route(PAGES.kehudetaile, '', 'P B'),
+  route(PAGES.mydemand, '我的需求发布', 'P'),
+  route(PAGES.mydeposit, '我的保证金'),
+  route(PAGES.myinfo, '个人信息'),
+  route(PAGES.loadlicense, ''),
+  route(PAGES.mylike, '我的收藏', 'P'),
+  route(PAGES.demoim, ''),
+  route(PAGES.myorder, '我的订单', 'P'),
+  route(PAGES.myprivilege, ''),
+  route(PAGES.myqrcode, '我的推广码'),
+  route(PAGES.sendpj, '发表评价'),
+  route(PAGES.problem, '遇到问题'),
+  route(PAGES.propshow, '道具商城', 'N B'),
+  route(PAGES.propshowlog, '购买记录', 'P'),
+  route(PAGES.regtype, '请选择身份'),
+  route(PAGES.replenishzl, '补充资料'),
+  route(PAGES.searchvipcard, ''),
 ])
 
-const byPath = new Map(routes.map((r) => [r.path, r]))
+const byPath = new Map<string, Route>(routes.map((r) => [r.path, r]))
 
 export function findRoute(path: string): Route | undefined {
   return byPath.get(path)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useSessionStore } from '@/store'
 import { mountPage } from './page'
+import { PAGES } from '@/routes'
 
 let heard: string[]
 
@@ -52,7 +53,7 @@ describe('mountPage', () => {
     ['reachBottom', (p: ReturnType<typeof mountPage>) => p.reachBottom(), ['bottom']],
     ['tapButton', (p: ReturnType<typeof mountPage>) => p.tapButton(0), ['tap 0 举报']],
   ])('%s calls the matching hooks', (_name, act, expected) => {
-    const page = mountPage(Page, { route: '/pages/bfenbao/chat/chat' })
+    const page = mountPage(Page, { route: PAGES.chat })
     heard = []
     act(page)
     expect(heard).toEqual(expected)

@@ -1,7 +1,7 @@
 import { defineComponent, h, provide, type Component, type ComponentPublicInstance, type Plugin } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, getActivePinia } from 'pinia'
-import { findRoute, windowDefaults, type Route } from '@/routes'
+import { findRoute, windowDefaults, type PagePath, type Route } from '@/routes'
 import type { Query } from '@/platform'
 import { attachOnMount, createPageEntry } from '@/platform/framework/entry'
 import { PAGE_SCOPE } from '@/platform/framework/pageScope'
@@ -19,7 +19,7 @@ export interface MountPageOptions {
 
 /** Stands for a route outside the table: plain window, no buttons. */
 const testRoute: Route = {
-  path: '/pages/test/test',
+  path: '/pages/test/test' as PagePath,
   isTabBar: false,
   isQuit: false,
   navigationBarTitleText: '',

@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { PAGES } from '@/routes'
 
 export const GUEST_PROMPT = '为了能体验更多功能,并和对方聊天,是否前往登录？'
 
@@ -11,6 +12,6 @@ export function askGuestToSignIn(): void {
     if (!answer.confirm) return
     platform.storage.set('userInfo', {})
     platform.storage.set('token', '')
-    platform.nav.redirectTo('/pages/login/login')
+    platform.nav.redirectTo(PAGES.login)
   })
 }

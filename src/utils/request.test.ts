@@ -6,8 +6,9 @@ import { useSessionStore } from '@/store'
 import { replyOf } from '@/testing/backend'
 import { http, post, request } from './request'
 import type { ApiReply } from './request'
+import { PAGES } from '@/routes'
 
-const LOGIN = '/pages/login/login'
+const LOGIN = PAGES.login
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 

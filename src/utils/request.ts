@@ -4,6 +4,8 @@ import type { FormFields, HttpResponse } from '@/platform'
 import { REQUEST_FAILED } from '@/platform/rejections'
 import { useSessionStore } from '@/store'
 import { showModal } from './showModal'
+import { isCode } from './reply'
+import { PAGES } from '@/routes'
 
 /** The reply envelope of every back-end call. `code` may arrive as a number or as text. */
 export interface ApiReply<T = unknown> {
@@ -20,7 +22,7 @@ export interface RequestOptions {
 /** A call that may go out without a token always returns a reply promise; otherwise it may return false. */
 export type Sent<O extends RequestOptions> = O extends { noAuth: true } ? Promise<ApiReply> : Promise<ApiReply> | false
 
-const LOGIN_PAGE = '/pages/login/login'
+const LOGIN_PAGE = PAGES.login
 const TIMEOUT_MS = 60000
 const NO_COMPANY_PHRASES = ['申请加入公司', '请申请公司']
 const SESSION_END_CODES = new Set<unknown>([401, 410000, 410001, 410002])
@@ -39,10 +41,6 @@ function parseReply(body: string): ApiReply | null {
   } catch {
     return null
   }
-}
-
-function isCode(code: unknown, wanted: number): boolean {
-  return code === wanted || code === String(wanted)
 }
 
 /** The caller is never called back, so its follow-up (hiding the loading indicator) is done here. */

@@ -2,9 +2,10 @@ import { platform } from '@/platform'
 import type { PageScope } from '@/platform/framework/scope'
 import type { SessionStore, UserRecord } from '@/store'
 import { msg } from './msg'
+import { PAGES } from '@/routes'
 
-export const HOME_TAB = '/pages/homes/homes'
-export const ROLE_CHOICE = '/pages/afenbao/regtype/regtype'
+export const HOME_TAB = PAGES.homes
+export const ROLE_CHOICE = PAGES.regtype
 /** Text-code sign-in, phone binding and registration move on this long after their toast. */
 export const COMPLETION_DELAY_MS = 1500
 /** Told instead of success when a sign-in reply carries no session to keep. */

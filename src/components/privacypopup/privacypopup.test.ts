@@ -2,13 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { doubles } from '@/platform/doubles'
 import Privacypopup from './privacypopup.vue'
+import { PAGES } from '@/routes'
 
 enableAutoUnmount(afterEach)
 
 const props = {
   title: '服务协议',
-  protocolPath: '/pages/afenbao/Agreement/Agreementuser',
-  policyPath: '/pages/afenbao/Agreement/Agreement',
+  protocolPath: PAGES.Agreementuser,
+  policyPath: PAGES.Agreement,
   policyStorageKey: 'has_read_privacy',
 }
 
@@ -73,8 +74,8 @@ describe('privacypopup', () => {
   })
 
   it.each([
-    ['.privacy__protocol', '/pages/afenbao/Agreement/Agreementuser'],
-    ['.privacy__policy', '/pages/afenbao/Agreement/Agreement'],
+    ['.privacy__protocol', PAGES.Agreementuser],
+    ['.privacy__policy', PAGES.Agreement],
   ])('the link %s opens %s on top and leaves the popup open', async (link, path) => {
     const wrapper = await shown()
     await wrapper.get(link).trigger('click')

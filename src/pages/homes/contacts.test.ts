@@ -4,6 +4,7 @@ import { appMembers } from '@/app/members'
 import { config } from '@/config'
 import { doubles } from '@/platform/doubles'
 import Contacts from './contacts.vue'
+import { PAGES } from '@/routes'
 
 enableAutoUnmount(afterEach)
 
@@ -30,10 +31,10 @@ describe('contacts (institution feed)', () => {
   })
 
   it.each([
-    ['the search box switches to the search tab', '.contacts__search', 'switchTab', '/pages/search/search'],
-    ['筛选 opens the filter page', '.contacts__filter', 'navigateTo', '/pages/afenbao/dressing/dressing'],
-    ['the preference button opens the preference manager', '.contacts__preference-button', 'navigateTo', '/pages/afenbao/preferencemanage/preferencemanage'],
-    ['so does the picture beside it', '.contacts__preference-picture', 'navigateTo', '/pages/afenbao/preferencemanage/preferencemanage'],
+    ['the search box switches to the search tab', '.contacts__search', 'switchTab', PAGES.search],
+    ['筛选 opens the filter page', '.contacts__filter', 'navigateTo', PAGES.dressing],
+    ['the preference button opens the preference manager', '.contacts__preference-button', 'navigateTo', PAGES.preferencemanage],
+    ['so does the picture beside it', '.contacts__preference-picture', 'navigateTo', PAGES.preferencemanage],
   ] as const)('%s', async (_case, selector, how, url) => {
     await mountFeed().find(selector).trigger('click')
     expect(doubles.nav.callsOf(how)).toEqual([[url]])

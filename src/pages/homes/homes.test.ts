@@ -6,8 +6,9 @@ import { GUEST_PROMPT } from '@/utils/guestPrompt'
 import { answerCalls, fieldsOf, type Answer } from '@/testing/backend'
 import { mountPage } from '@/testing/page'
 import Homes from './homes.vue'
+import { PAGES } from '@/routes'
 
-const ROUTE = '/pages/homes/homes'
+const ROUTE = PAGES.homes
 const manager = (id: number) => ({ id, user_name: `经理${id}`, company: '赣江银行', major: '抵押贷款' })
 const need = (need_id: number) => ({ need_id, user_name: `客户${need_id}`, gold: '0.00', cate: '信用贷款', quota: '10-50万' })
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
@@ -330,7 +331,7 @@ describe('home tab, both roles', () => {
     await open(2)
     expect(doubles.storage.get('token')).toBe('')
     expect(doubles.storage.get('userInfo')).toEqual({})
-    expect(doubles.nav.callsOf('redirectTo')).toEqual([['/pages/login/login']])
+    expect(doubles.nav.callsOf('redirectTo')).toEqual([[PAGES.login]])
   })
 
   it('asks the update checker 1000 ms after load', async () => {

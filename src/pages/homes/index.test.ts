@@ -7,6 +7,7 @@ import { doubles } from '@/platform/doubles'
 import type { HttpRequest } from '@/platform'
 import { answerCalls, type Answer } from '@/testing/backend'
 import Index from './index.vue'
+import { PAGES } from '@/routes'
 
 enableAutoUnmount(afterEach)
 
@@ -108,7 +109,7 @@ describe('index (customer feed)', () => {
     const banner = wrapper.find('img.index__banner')
     expect(banner.attributes('src')).toBe(`${config.staticurl}/static/news/index/indexbanner.png`)
     await banner.trigger('click')
-    expect(doubles.nav.callsOf('navigateTo')).toEqual([['/pages/bfenbao/zntuij/zntuij']])
+    expect(doubles.nav.callsOf('navigateTo')).toEqual([[PAGES.zntuij]])
   })
 
   it('a banner that fails to load is left out', async () => {

@@ -7,8 +7,9 @@ import { answerCalls, fieldsOf, replyOf } from '@/testing/backend'
 import { mountPage } from '@/testing/page'
 import { takeHandedOverPassword } from '@/utils/passwordHandover'
 import Login from './login.vue'
+import { PAGES } from '@/routes'
 
-const ROUTE = '/pages/login/login'
+const ROUTE = PAGES.login
 const AGREE_FIRST = '请阅读并同意用户协议和隐私政策'
 
 type Reply = { code: number; msg: string; data?: unknown }
@@ -56,7 +57,7 @@ describe('sign-in page with a stored session', () => {
   it('switches to the home tab on every showing without asking the server or the consent', async () => {
     doubles.storage.set('token', 'tok-old')
     const page = open()
-    expect(doubles.nav.callsOf('switchTab')).toEqual([['/pages/homes/homes']])
+    expect(doubles.nav.callsOf('switchTab')).toEqual([[PAGES.homes]])
     page.hide()
     page.show()
     expect(doubles.nav.callsOf('switchTab')).toHaveLength(2)
@@ -153,9 +154,9 @@ describe('sign-in page screen', () => {
   })
 
   it.each([
-    ['.login__forgot', '/pages/afenbao/retrievepwd/retrievepwd'],
-    ['.login__protocol', '/pages/afenbao/Agreement/Agreementuser'],
-    ['.login__policy', '/pages/afenbao/Agreement/Agreement'],
+    ['.login__forgot', PAGES.retrievepwd],
+    ['.login__protocol', PAGES.Agreementuser],
+    ['.login__policy', PAGES.Agreement],
   ])('%s opens %s on top and leaves the agreement box as it was', async (selector, path) => {
     const { find, tap } = open()
     await tap(selector)
@@ -170,7 +171,7 @@ describe('sign-in page screen', () => {
     await agree()
     expect(find('.login__check').classes()).not.toContain('is-ticked')
     tapButton(0)
-    expect(doubles.nav.callsOf('navigateTo')).toEqual([['/pages/afenbao/problem/problem']])
+    expect(doubles.nav.callsOf('navigateTo')).toEqual([[PAGES.problem]])
   })
 
   it('shows the WeChat icon from the upload area', () => {
@@ -243,7 +244,7 @@ describe('password sign-in', () => {
     expect(tabTexts()).toEqual(tabs)
     expect(doubles.im.callsOf('login').map(([o]) => (o as { userId: string }).userId)).toEqual(['10001'])
     expect(doubles.push.tags).toEqual(['13800000001'])
-    expect(doubles.nav.opened).toEqual(['/pages/homes/homes'])
+    expect(doubles.nav.opened).toEqual([PAGES.homes])
     expect(toasts()).toEqual([])
   })
 
@@ -254,7 +255,7 @@ describe('password sign-in', () => {
     expect(doubles.storage.get('token')).toBe('tok-0')
     expect(doubles.im.callsOf('login')).toHaveLength(1)
     expect(doubles.push.callsOf('setJYJPushTags')).toEqual([])
-    expect(doubles.nav.callsOf('navigateTo')).toEqual([['/pages/afenbao/regtype/regtype']])
+    expect(doubles.nav.callsOf('navigateTo')).toEqual([[PAGES.regtype]])
   })
 
   it('offers registration for an unknown account and hands the password over in memory only', async () => {
@@ -265,7 +266,7 @@ describe('password sign-in', () => {
     ])
     const [url] = doubles.nav.opened
     expect(parseUrl(url)).toEqual({
-      path: '/pages/bfenbao/verificode/verificode',
+      path: PAGES.verificode,
       query: { mobile: '13800000001', type: '2', share_code: 'PV10002' },
     })
     expect(url).not.toContain('Secret')
@@ -385,7 +386,7 @@ describe('text-code sign-in', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(doubles.im.callsOf('login')).toHaveLength(1)
     expect(doubles.push.tags).toEqual(['13800000002'])
-    expect(doubles.nav.callsOf('switchTab')).toEqual([['/pages/homes/homes']])
+    expect(doubles.nav.callsOf('switchTab')).toEqual([[PAGES.homes]])
   })
 
   it('replaces the page with the role choice for a user of type 0, tagged but not signed in to messaging', async () => {
@@ -394,7 +395,7 @@ describe('text-code sign-in', () => {
     await vi.advanceTimersByTimeAsync(1500)
     expect(doubles.push.tags).toEqual(['13800000002'])
     expect(doubles.im.callsOf('login')).toEqual([])
-    expect(doubles.nav.callsOf('redirectTo')).toEqual([['/pages/afenbao/regtype/regtype']])
+    expect(doubles.nav.callsOf('redirectTo')).toEqual([[PAGES.regtype]])
   })
 
   it('tells a refusal and stays', async () => {
@@ -422,7 +423,7 @@ describe('WeChat sign-in', () => {
     expect(doubles.feedback.loading).toBe(false)
     expect(doubles.storage.get('token')).toBe('tok-2')
     expect(doubles.push.tags).toEqual([''])
-    expect(doubles.nav.opened).toEqual(['/pages/homes/homes'])
+    expect(doubles.nav.opened).toEqual([PAGES.homes])
   })
 
   it('sends a user of type 0 to the role choice on top, signed in to messaging but not tagged', async () => {
@@ -431,7 +432,7 @@ describe('WeChat sign-in', () => {
     expect(doubles.storage.get('token')).toBe('tok-0')
     expect(doubles.im.callsOf('login')).toHaveLength(1)
     expect(doubles.push.callsOf('setJYJPushTags')).toEqual([])
-    expect(doubles.nav.callsOf('navigateTo')).toEqual([['/pages/afenbao/regtype/regtype']])
+    expect(doubles.nav.callsOf('navigateTo')).toEqual([[PAGES.regtype]])
   })
 
   it.each([0, 200])('keeps the profile and opens the phone binding when asked to bind (code %i)', async (code) => {
@@ -439,7 +440,7 @@ describe('WeChat sign-in', () => {
     await signIn()
     expect(doubles.storage.get('wxsuserinfo')).toEqual(doubles.wechat.profile)
     expect(JSON.stringify([...doubles.storage.data])).not.toContain('wx-grant-1')
-    expect(doubles.nav.opened).toEqual(['/pages/afenbao/bindphone/bindphone'])
+    expect(doubles.nav.opened).toEqual([PAGES.bindphone])
     expect(doubles.storage.get('token')).toBe('')
   })
 

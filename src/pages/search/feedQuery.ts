@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { PAGES } from '@/routes'
 
 /** One entry of a category list of the back end; `id` is sent as the value only for activity levels. */
 export interface CategoryRecord {
@@ -18,7 +19,7 @@ export interface FeedQueryRecord {
 }
 
 export const FEED_QUERY_KEY = 'serparameter'
-export const HOME_TAB = '/pages/homes/homes'
+export const HOME_TAB = PAGES.homes
 
 /** The home tab takes no query, so the record waits in storage until the tab is shown and consumes it. */
 export function handOverFeedQuery(query: FeedQueryRecord): void {

@@ -7,6 +7,7 @@ import { answerCalls, fieldsOf, type Answer } from '@/testing/backend'
 import { mountPage } from '@/testing/page'
 import type { ApiReply } from '@/utils/request'
 import Search from './search.vue'
+import { PAGES } from '@/routes'
 
 const CATES = [
   { id: 1, name: '房产抵押' },
@@ -14,7 +15,7 @@ const CATES = [
 ]
 const LISTS = { history: [{ title: '抵押' }], keyword: [{ title: '经营贷' }, { title: '100万' }] }
 const CARD = { id: 7, user_name: '李先生', wx: 'li_wx' }
-const HOME = '/pages/homes/homes'
+const HOME = PAGES.homes
 const QUESTIONNAIRE = '/pages/bfenbao/znallocation/znallocation?type=0'
 
 async function open(role: number | string, replies: Record<string, Answer> = {}) {
@@ -24,7 +25,7 @@ async function open(role: number | string, replies: Record<string, Answer> = {})
     'chat/getCate': { code: 200, msg: '', data: CATES },
     ...replies,
   })
-  const page = mountPage(Search, { route: '/pages/search/search' })
+  const page = mountPage(Search, { route: PAGES.search })
   await flushPromises()
   return page
 }

@@ -7,7 +7,12 @@ import { createPageEntry, type PageEntry } from './entry'
 
 export type BackPressOutcome = 'handled' | 'quit' | 'back' | 'relaunch' | 'none'
 
+/** The stack itself also opens addresses from outside the app (the browser's, the tab bar's). */
 export interface PageStack extends Navigator {
+  navigateTo(url: string): void
+  redirectTo(url: string): void
+  reLaunch(url: string): void
+  switchTab(url: string): void
   /** The stack, bottom first; a tab page can only be at the bottom. */
   readonly pages: readonly PageEntry[]
   /** Every open page: the stack and the tab pages kept alive beside it. */

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
-import { platform } from '@/platform'
+import { platform, type PageAddress } from '@/platform'
 import { doubles } from '@/platform/doubles'
 import { startFramework } from './start'
 import { createPageResolver } from './pages'
@@ -140,7 +140,7 @@ describe('the page stack on screen', () => {
     await start('#/pages/bfenbao/chat/chat?userId=1')
     await shown().find('.more').trigger('click')
     await shown().find('.more').trigger('click')
-    await go(() => platform.nav.navigateTo('/pages/bfenbao/chat/chat?userId=2'))
+    await go(() => platform.nav.navigateTo('/pages/bfenbao/chat/chat?userId=2' as PageAddress))
     await shown().find('.more').trigger('click')
     expect(label()).toBe('chat2:1')
     expect(wrapper!.findAll('.page-view')).toHaveLength(2)
@@ -158,9 +158,9 @@ describe('the page stack on screen', () => {
     await tabs()[1].trigger('click')
     await flushPromises()
     expect(label()).toBe('search:0')
-    await go(() => platform.nav.navigateTo('/pages/bfenbao/setup/setup'))
+    await go(() => platform.nav.navigateTo('/pages/bfenbao/setup/setup' as PageAddress))
     expect(wrapper!.find('.tab-bar').exists()).toBe(false)
-    await go(() => platform.nav.switchTab('/pages/homes/homes'))
+    await go(() => platform.nav.switchTab('/pages/homes/homes' as PageAddress))
     expect(label()).toBe('homes:1')
     expect(heard.filter((h) => h === 'homes load')).toHaveLength(1)
     expect(heard).toContain('setup unload')
@@ -183,7 +183,7 @@ describe('the page stack on screen', () => {
   it('reports an unknown path and stays', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     await start('#/pages/bfenbao/setup/setup')
-    await go(() => platform.nav.navigateTo('/pages/nowhere/nowhere'))
+    await go(() => platform.nav.navigateTo('/pages/nowhere/nowhere' as PageAddress))
     expect(error).toHaveBeenCalledOnce()
     expect(label()).toBe('setup:0')
   })
@@ -200,7 +200,7 @@ describe('the page stack on screen', () => {
 describe('title bar', () => {
   it('shows the title, goes back with its back button and keeps the address on the top page', async () => {
     await start()
-    await go(() => platform.nav.navigateTo('/pages/bfenbao/setup/setup'))
+    await go(() => platform.nav.navigateTo('/pages/bfenbao/setup/setup' as PageAddress))
     expect(wrapper!.find('.title-bar__title').text()).toBe('设置')
     expect(location.hash).toBe('#/pages/bfenbao/setup/setup')
     platform.nav.setNavigationBarTitle('设置中心')
@@ -218,7 +218,7 @@ describe('title bar', () => {
     ['/pages/bfenbao/setup/setup', true],
   ])('opened on top, %s shows a back button: %s', async (path, back) => {
     await start()
-    await go(() => platform.nav.navigateTo(path))
+    await go(() => platform.nav.navigateTo(path as PageAddress))
     expect(wrapper!.find('.title-bar__back').exists()).toBe(back)
   })
 

@@ -1,16 +1,20 @@
 /** A page's query: decoded texts by name. */
 export type Query = Record<string, string>
 
+declare const pageAddress: unique symbol
+/** A route path with an optional encoded query, as the app's route table makes it; never a hand-written text. */
+export type PageAddress = string & { readonly [pageAddress]: true }
+
 /** The page stack as pages drive it. Every `url` is a route path with an optional encoded query. */
 export interface Navigator {
   /** Opens the page on top of the current one. */
-  navigateTo(url: string): void
+  navigateTo(url: PageAddress): void
   /** Replaces the top page. */
-  redirectTo(url: string): void
+  redirectTo(url: PageAddress): void
   /** Empties the stack (tab pages too) and opens the page. */
-  reLaunch(url: string): void
+  reLaunch(url: PageAddress): void
   /** Shows a tab page; tab pages stay alive, every other page is closed. */
-  switchTab(url: string): void
+  switchTab(url: PageAddress): void
   /** Closes `delta` pages (1 when not given). */
   navigateBack(delta?: number): void
   /** Title of the top page. */

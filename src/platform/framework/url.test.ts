@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { PageAddress } from './types'
 import { buildUrl, parseUrl } from './url'
 
 describe('page urls', () => {
@@ -9,13 +10,13 @@ describe('page urls', () => {
     ['empty value', { share_code: '' }],
     ['no query', {}],
   ])('round-trips %s', (_name, query) => {
-    const url = buildUrl('/pages/bfenbao/chat/chat', query)
+    const url = buildUrl('/pages/bfenbao/chat/chat' as PageAddress, query)
     expect(parseUrl(url)).toEqual({ path: '/pages/bfenbao/chat/chat', query })
   })
 
   it('encodes every value', () => {
-    expect(buildUrl('/pages/a/a', { q: 'a&b c', n: 7 })).toBe('/pages/a/a?q=a%26b%20c&n=7')
-    expect(buildUrl('/pages/a/a')).toBe('/pages/a/a')
+    expect(buildUrl('/pages/a/a' as PageAddress, { q: 'a&b c', n: 7 })).toBe('/pages/a/a?q=a%26b%20c&n=7')
+    expect(buildUrl('/pages/a/a' as PageAddress)).toBe('/pages/a/a')
   })
 
   it('reads hand-written queries leniently', () => {

@@ -1,4 +1,4 @@
-import type { Query } from './types'
+import type { PageAddress, Query } from './types'
 
 export interface ParsedUrl {
   path: string
@@ -31,7 +31,7 @@ export function parseUrl(url: string): ParsedUrl {
 }
 
 /** A page url with every name and value encoded, so "&", "=", "#" and spaces survive the trip. */
-export function buildUrl(path: string, query: Record<string, string | number> = {}): string {
+export function buildUrl(path: PageAddress, query: Record<string, string | number> = {}): PageAddress {
   const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-  return pairs.length ? `${path}?${pairs.join('&')}` : path
+  return (pairs.length ? `${path}?${pairs.join('&')}` : path) as PageAddress
 }

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { doubles } from '@/platform/doubles'
 import { mountPage } from '@/testing/page'
 import Bindphone from './bindphone.vue'
+import { PAGES } from '@/routes'
 
 function open() {
-  const { wrapper } = mountPage(Bindphone, { route: '/pages/afenbao/bindphone/bindphone' })
+  const { wrapper } = mountPage(Bindphone, { route: PAGES.bindphone })
   const button = () => wrapper.get('.phone-entry__button')
   const enter = (text: string) => wrapper.get('.phone-row__field').setValue(text)
   return { wrapper, button, enter }

@@ -5,6 +5,7 @@ import { doubles } from '@/platform/doubles'
 import { answerCalls, fieldsOf } from '@/testing/backend'
 import { mountPage } from '@/testing/page'
 import Dressing from './dressing.vue'
+import { PAGES } from '@/routes'
 
 const LISTS: Record<string, unknown> = {
   exploitativecate: [
@@ -31,7 +32,7 @@ async function open(failing: string[] = []) {
       return failing.includes(type) ? { code: 400, msg: '分类类型不正确', data: null } : { code: 200, msg: '', data: LISTS[type] }
     },
   })
-  const page = mountPage(Dressing, { route: '/pages/afenbao/dressing/dressing' })
+  const page = mountPage(Dressing, { route: PAGES.dressing })
   await flushPromises()
   return page
 }
@@ -87,7 +88,7 @@ describe('the filter page', () => {
     const { wrapper } = await open()
     await wrapper.find('.dressing__confirm').trigger('click')
     expect(handedOver()).toEqual(UNTOUCHED)
-    expect(doubles.nav.opened).toEqual(['/pages/homes/homes'])
+    expect(doubles.nav.opened).toEqual([PAGES.homes])
   })
 
   it.each([

@@ -5,6 +5,7 @@ import { useSessionStore } from '@/store'
 import { answerCalls, fieldsOf } from '@/testing/backend'
 import { mountPage } from '@/testing/page'
 import Regtype from './regtype.vue'
+import { PAGES } from '@/routes'
 
 type Reply = { code: number; msg: string; data?: unknown }
 
@@ -31,7 +32,7 @@ const toasts = () => doubles.feedback.toasts.map((t) => t.title)
 const settle = () => vi.advanceTimersByTimeAsync(0)
 
 async function open() {
-  const page = mountPage(Regtype, { route: '/pages/afenbao/regtype/regtype' })
+  const page = mountPage(Regtype, { route: PAGES.regtype })
   await settle()
   const tap = async (button: 'customer' | 'manager') => {
     await page.wrapper.get(`.regtype__${button}`).trigger('click')
@@ -128,7 +129,7 @@ describe('role choice', () => {
     await vi.advanceTimersByTimeAsync(1499)
     expect(doubles.nav.opened).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(doubles.nav.callsOf('switchTab')).toEqual([['/pages/homes/homes']])
+    expect(doubles.nav.callsOf('switchTab')).toEqual([[PAGES.homes]])
   })
 
   it('the manager road does not write the messaging profile and ends on the manager tabs', async () => {
@@ -140,7 +141,7 @@ describe('role choice', () => {
     expect(doubles.tabBar.items.map((i) => i.text)).toEqual(['人脉', '搜索', '消息', '我的'])
     expect(doubles.im.callsOf('login')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1500)
-    expect(doubles.nav.callsOf('switchTab')).toEqual([['/pages/homes/homes']])
+    expect(doubles.nav.callsOf('switchTab')).toEqual([[PAGES.homes]])
   })
 
   it('ignores taps on either button while a save is under way', async () => {
@@ -161,7 +162,7 @@ describe('role choice', () => {
     await vi.advanceTimersByTimeAsync(1500)
     expect(fieldsOf('chat/updateInfo')).toHaveLength(1)
     expect(fieldsOf('user/getByTokenUserInfo')).toHaveLength(1)
-    expect(doubles.nav.callsOf('switchTab')).toEqual([['/pages/homes/homes']])
+    expect(doubles.nav.callsOf('switchTab')).toEqual([[PAGES.homes]])
   })
 
   it('a refused save shows its message, keeps the role and frees the buttons', async () => {

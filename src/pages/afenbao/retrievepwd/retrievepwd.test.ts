@@ -4,8 +4,9 @@ import { doubles } from '@/platform/doubles'
 import { answerCalls, fieldsOf } from '@/testing/backend'
 import { mountPage } from '@/testing/page'
 import Retrievepwd from './retrievepwd.vue'
+import { PAGES } from '@/routes'
 
-const ROUTE = '/pages/afenbao/retrievepwd/retrievepwd'
+const ROUTE = PAGES.retrievepwd
 
 type Reply = { code: number; msg: string; data?: unknown }
 let answers: Record<string, Reply>
@@ -172,7 +173,7 @@ describe('password page', () => {
     await vi.advanceTimersByTimeAsync(999)
     expect(doubles.nav.callsOf('reLaunch')).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(doubles.nav.callsOf('reLaunch')).toEqual([['/pages/login/login']])
+    expect(doubles.nav.callsOf('reLaunch')).toEqual([[PAGES.login]])
     // Neither the password nor a cleared session lands in storage.
     expect(doubles.storage.calls.filter((c) => c.name !== 'get')).toEqual([])
   })

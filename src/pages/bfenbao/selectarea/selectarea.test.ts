@@ -3,10 +3,11 @@ import { doubles } from '@/platform/doubles'
 import { answerCalls, fieldsOf } from '@/testing/backend'
 import { mountPage } from '@/testing/page'
 import Selectarea from './selectarea.vue'
+import { PAGES } from '@/routes'
 
 type Reply = { code: number; msg: string; data?: unknown }
 
-const ROUTE = '/pages/bfenbao/selectarea/selectarea'
+const ROUTE = PAGES.selectarea
 const REGIONS = [
   { id: 360000, name: '江西省' },
   { id: 110000, name: '北京市' },

@@ -7,8 +7,9 @@ import { mountPage } from '@/testing/page'
 import { handOverPassword, takeHandedOverPassword } from '@/utils/passwordHandover'
 import { keepWechatGrant } from '@/utils/wechatGrant'
 import Verificode from './verificode.vue'
+import { PAGES } from '@/routes'
 
-const ROUTE = '/pages/bfenbao/verificode/verificode'
+const ROUTE = PAGES.verificode
 
 type Reply = { code: number; msg: string; data?: unknown }
 let answers: Record<string, Reply | null>
@@ -67,7 +68,7 @@ describe('text-code step screen', () => {
 
   it('"帮助" opens the help page', () => {
     open().tapButton(0)
-    expect(doubles.nav.callsOf('navigateTo')).toEqual([['/pages/afenbao/problem/problem']])
+    expect(doubles.nav.callsOf('navigateTo')).toEqual([[PAGES.problem]])
   })
 })
 
@@ -240,10 +241,10 @@ describe('completing the code', () => {
   })
 
   it.each([
-    ['1', 'user/mobilelogin', 1, '/pages/homes/homes', 'switchTab'],
-    ['1', 'user/mobilelogin', 0, '/pages/afenbao/regtype/regtype', 'redirectTo'],
-    ['4', 'user/bindLogin', 2, '/pages/homes/homes', 'switchTab'],
-    ['4', 'user/bindLogin', 0, '/pages/afenbao/regtype/regtype', 'redirectTo'],
+    ['1', 'user/mobilelogin', 1, PAGES.homes, 'switchTab'],
+    ['1', 'user/mobilelogin', 0, PAGES.regtype, 'redirectTo'],
+    ['4', 'user/bindLogin', 2, PAGES.homes, 'switchTab'],
+    ['4', 'user/bindLogin', 0, PAGES.regtype, 'redirectTo'],
   ])('type %s with a user of type %i ends on %s 1500 ms after the toast', async (type, path, role, target, how) => {
     answers[path] = signedIn(role)
     const { enter } = open({ mobile: '13800000009', type })
@@ -272,7 +273,7 @@ describe('completing the code', () => {
     await vi.advanceTimersByTimeAsync(1500)
     expect(doubles.push.tags).toEqual(['13800000009'])
     expect(doubles.im.callsOf('login')).toEqual([])
-    expect(doubles.nav.callsOf('redirectTo')).toEqual([['/pages/afenbao/regtype/regtype']])
+    expect(doubles.nav.callsOf('redirectTo')).toEqual([[PAGES.regtype]])
   })
 
   it('type 3 tells "操作成功", tags the new number at once and opens the member tab 1500 ms later', async () => {
@@ -283,7 +284,7 @@ describe('completing the code', () => {
     await vi.advanceTimersByTimeAsync(1499)
     expect(doubles.nav.opened).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    expect(doubles.nav.callsOf('switchTab')).toEqual([['/pages/member/member']])
+    expect(doubles.nav.callsOf('switchTab')).toEqual([[PAGES.member]])
   })
 
   it('type 4 binds the stored WeChat open id with the token of its sign-in', async () => {
