@@ -1,12 +1,26 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import mobileForever from 'postcss-mobile-forever'
 
 // Relative base: the built app is plain static files that work under any path (the back end serves it under /h5/).
 export default defineConfig({
   base: './',
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: {
+    postcss: {
+      plugins: [
+        // Page and component styles are written in px of a 750-wide design and scale with the screen, up to a
+        // 600 px column on wide screens. Real pixels are written in capitals (1PX), which the conversion leaves.
+        mobileForever({
+          viewportWidth: 750,
+          maxDisplayWidth: 600,
+          include: [/\/src\/(pages|components|styles)\//],
+        }),
+      ],
+    },
+  },
   // The manifest lets `npm run size` tell what each route loads.
   build: { outDir: 'dist', manifest: true, chunkSizeWarningLimit: 600 },
 })
