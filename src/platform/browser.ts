@@ -10,6 +10,7 @@ import { createBrowserLocation } from './location/browser'
 import { createBrowserWechat } from './wechat/browser'
 import { createBrowserClipboard } from './clipboard/browser'
 import { createBrowserPay } from './pay/browser'
+import { createBrowserImages } from './images/browser'
 
 /** The browser forms of the phone services; the page framework adds `nav` and `tabBar` when it starts. */
 export function createBrowserServices(): Omit<Platform, 'nav' | 'tabBar'> {
@@ -25,5 +26,6 @@ export function createBrowserServices(): Omit<Platform, 'nav' | 'tabBar'> {
     wechat: createBrowserWechat(),
     clipboard: createBrowserClipboard(),
     pay: createBrowserPay(),
+    images: createBrowserImages(),
   }
 }

@@ -10,6 +10,7 @@ import { createLocationDouble } from './location/double'
 import { createWechatDouble } from './wechat/double'
 import { createClipboardDouble } from './clipboard/double'
 import { createPayDouble } from './pay/double'
+import { createImagesDouble } from './images/double'
 import { createNavDouble, createTabBarDouble } from './framework/double'
 
 export function createDoubles() {
@@ -25,6 +26,7 @@ export function createDoubles() {
     wechat: createWechatDouble(),
     clipboard: createClipboardDouble(),
     pay: createPayDouble(),
+    images: createImagesDouble(),
     nav: createNavDouble(),
     tabBar: createTabBarDouble(),
   }

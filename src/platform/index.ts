@@ -18,6 +18,7 @@ export type * from './location/types'
 export type * from './wechat/types'
 export type * from './clipboard/types'
 export type * from './pay/types'
+export type * from './images/types'
 export type * from './framework/types'
 
 /** Every phone service the app uses. Pages reach the phone only through these. */
@@ -33,6 +34,7 @@ export interface Platform {
   wechat: import('./wechat/types').Wechat
   clipboard: import('./clipboard/types').PhoneClipboard
   pay: import('./pay/types').PaymentSheets
+  images: import('./images/types').ImagePicker
   nav: Navigator
   tabBar: TabBar
 }

@@ -1,0 +1,9 @@
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style/index'
+import type { ImagePreviewOptions } from './types'
+
+export function showPreview({ urls, current }: ImagePreviewOptions): void {
+  if (urls.length === 0) return
+  const found = typeof current === 'number' ? current : current === undefined ? 0 : urls.indexOf(current)
+  showImagePreview({ images: urls, startPosition: Math.max(0, Math.min(urls.length - 1, found)), closeOnPopstate: false })
+}
