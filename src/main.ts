@@ -8,6 +8,8 @@ import { startFramework } from './platform/framework/start'
 import { applySettings, parseSettings } from './config'
 import { appMembers } from './app/members'
 import { startApp } from './app/launch'
+import { resolvePage } from './app/pages'
+import { routeTable } from './routes'
 import { installFontFaces } from './utils/fonts'
 
 /** The deployment's settings sit beside index.html, so a deployment changes them without a rebuild. */
@@ -26,7 +28,7 @@ async function boot(): Promise<void> {
   const app = createApp(App)
   app.use(createPinia())
   app.use(appMembers)
-  startFramework(app)
+  startFramework(app, { table: routeTable, resolvePage })
   startApp()
   app.mount('#app')
 }

@@ -1,5 +1,7 @@
 import { buildUrl } from '@/platform/framework/url'
-import type { PageAddress } from '@/platform'
+import type { PageAddress, Route, RouteTable, TabBarListItem, TitleBarButton } from '@/platform'
+
+export type { Route, TabBarListItem, TitleBarButton }
 
 /** Every route path by its page name: the only place a page address is written out. */
 const PATHS = {
@@ -89,46 +91,12 @@ export function pageUrl(path: PagePath, query: Record<string, string | number> =
   return buildUrl(path, query)
 }
 
-/** A title-bar button: a text button ('none') or a system button drawn as an icon. */
-export interface TitleBarButton {
-  type: 'none' | 'share' | 'favorite'
-  /** Empty for system buttons. */
-  text: string
-  fontSize: string
-  color: string
-  width?: string
-  float: 'right'
-}
-
-export interface Route {
-  path: PagePath
-  isTabBar: boolean
-  /** A back press here leaves the app instead of returning to an earlier page. */
-  isQuit: boolean
-  navigationBarTitleText: string
-  enablePullDownRefresh: boolean
-  /** 'custom': the page draws its own header and gets no title bar. */
-  navigationStyle: 'custom' | 'default'
-  autoBackButton: boolean
-  buttons: readonly TitleBarButton[]
-  navigationBarBackgroundColor: string
-  navigationBarTextStyle: 'white' | 'black'
-}
-
-
 export const windowDefaults = Object.freeze({
   navigationBarTitleText: 'Pontivo',
   navigationBarTextStyle: 'black' as const,
   navigationBarBackgroundColor: '#ffffff',
   backgroundColor: '#f6f6f6',
 })
-
-export interface TabBarListItem {
-  pagePath: PagePath
-  text: string
-  iconPath: string
-  selectedIconPath: string
-}
 
 /** The financial-manager set; the session store swaps the items per role at run time. */
 export const tabBarDefaults = Object.freeze({
@@ -286,3 +254,6 @@ const byPath = new Map<string, Route>(routes.map((r) => [r.path, r]))
 export function findRoute(path: string): Route | undefined {
   return byPath.get(path)
 }
+
+/** What the page framework is started with. */
+export const routeTable: RouteTable = Object.freeze({ routes, entryPage: ENTRY_PAGE, window: windowDefaults, tabBar: tabBarDefaults })

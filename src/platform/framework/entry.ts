@@ -1,6 +1,5 @@
 import { shallowReactive, type ComponentPublicInstance, type VNode } from 'vue'
-import type { Route, TitleBarButton } from '@/routes'
-import type { Query } from './types'
+import type { Query, Route, TitleBarButton } from './types'
 import { buildUrl } from './url'
 import { createPageScope, type PageScope } from './scope'
 import { callHook, type PageHookName, type PageHooks } from './hooks'

@@ -1,6 +1,7 @@
 import type { Component, InjectionKey } from 'vue'
 import type { PageStack } from './stack'
 import type { TabBarState } from './tabbar'
+import type { RouteTable } from './types'
 
 /** A page component, or its chunk still loading. */
 export type PageSource = Component | Promise<Component>
@@ -12,6 +13,7 @@ export type ObserveBottom = (sentinel: Element, root: Element, see: (visible: bo
 
 /** What the app shell renders: the page stack, the tab bar and how pages are found and watched. */
 export interface Framework {
+  table: RouteTable
   stack: PageStack
   tabBar: TabBarState
   resolvePage: ResolvePage

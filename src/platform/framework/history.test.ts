@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { routeTable } from '@/routes'
 import { doubles } from '@/platform/doubles'
 import { bindHashHistory, initialUrl } from './history'
 import { createPageStack, type PageStack } from './stack'
@@ -11,7 +12,7 @@ let unbind = () => {}
 
 beforeEach(() => {
   history.replaceState(null, '', '/h5/index.html')
-  stack = createPageStack()
+  stack = createPageStack(routeTable)
 })
 afterEach(() => unbind())
 
@@ -22,12 +23,12 @@ describe('start address', () => {
     ['#/pages/login/login?share_code=a%20b', '/pages/login/login?share_code=a%20b'],
     ['#/pages/homes/homes', '/pages/homes/homes'],
   ])('%s opens %s', (hash, url) => {
-    expect(initialUrl(hash)).toBe(url)
+    expect(initialUrl(hash, stack)).toBe(url)
   })
 
   it('opens the entry page for an address that names no page', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    expect(initialUrl('#/pages/nowhere/nowhere')).toBe('/pages/login/login')
+    expect(initialUrl('#/pages/nowhere/nowhere', stack)).toBe('/pages/login/login')
     expect(error).toHaveBeenCalledOnce()
   })
 })

@@ -1,5 +1,4 @@
 import { watch } from 'vue'
-import { ENTRY_PAGE, findRoute } from '@/routes'
 import { parseUrl } from './url'
 import type { PageStack } from './stack'
 
@@ -7,12 +6,12 @@ import type { PageStack } from './stack'
 const MARK = 'pontivoPage'
 
 /** The page to open for the address the app was started at: its hash, else the entry page. */
-export function initialUrl(hash: string): string {
+export function initialUrl(hash: string, stack: PageStack): string {
   const url = hash.replace(/^#/, '')
-  if (url === '' || url === '/') return ENTRY_PAGE
-  if (findRoute(parseUrl(url).path)) return url
+  if (url === '' || url === '/') return stack.entryPage
+  if (stack.findRoute(parseUrl(url).path)) return url
   console.error(`no page at the address "${url}"; opening the entry page`)
-  return ENTRY_PAGE
+  return stack.entryPage
 }
 
 /**
@@ -25,7 +24,7 @@ export function initialUrl(hash: string): string {
 export function bindHashHistory(stack: PageStack, win: Window): () => void {
   const { history } = win
   let armed = false
-  const address = () => `#${stack.top?.url ?? ENTRY_PAGE}`
+  const address = () => `#${stack.top?.url ?? stack.entryPage}`
   const mark = (state: unknown) =>
     typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[MARK] : undefined
 

@@ -27,5 +27,3 @@ export function createPageResolver(modules: PageModules): ResolvePage {
     return placeholder
   }
 }
-
-export const resolvePage = createPageResolver(import.meta.glob<{ default: Component }>('/src/pages/**/*.vue'))

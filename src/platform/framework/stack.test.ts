@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { routeTable } from '@/routes'
 import type { ComponentPublicInstance } from 'vue'
 import { doubles } from '@/platform/doubles'
 import { createPageStack, type PageStack } from './stack'
@@ -56,7 +57,7 @@ const tops = () => stack.pages.map(label)
 const alive = () => stack.alive.map(label)
 
 beforeEach(() => {
-  stack = createPageStack()
+  stack = createPageStack(routeTable)
   log = []
   handlesBack = new Set()
   onLoadDoes = new Map()

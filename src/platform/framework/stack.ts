@@ -1,11 +1,12 @@
 import { shallowReactive } from 'vue'
-import { ENTRY_PAGE, findRoute, type Route } from '@/routes'
-import { platform } from '@/platform'
-import type { Navigator, Query, TitleBarButtonStyle } from './types'
+import { platform } from '../index'
+import type { Navigator, PageAddress, Query, Route, RouteTable, TitleBarButtonStyle } from './types'
 import { parseUrl } from './url'
 import { createPageEntry, type PageEntry } from './entry'
+import { overlays } from './overlays'
 
-export type BackPressOutcome = 'handled' | 'quit' | 'back' | 'relaunch' | 'none'
+/** 'overlay': back closed a popup, sheet or modal over the page instead of reaching the page. */
+export type BackPressOutcome = 'overlay' | 'handled' | 'quit' | 'back' | 'relaunch' | 'none'
 
 /** The stack itself also opens addresses from outside the app (the browser's, the tab bar's). */
 export interface PageStack extends Navigator {
@@ -18,8 +19,13 @@ export interface PageStack extends Navigator {
   /** Every open page: the stack and the tab pages kept alive beside it. */
   readonly alive: readonly PageEntry[]
   readonly top: PageEntry | undefined
-  /** Title-bar back button or the browser's back: the page may handle it, else quit, back or restart. */
+  /** The page opened for the bare address and by the way home. */
+  readonly entryPage: PageAddress
+  findRoute(path: string): Route | undefined
+  /** Title-bar back button or the browser's back: an open overlay closes first, then the page may handle it, else quit, back or restart. */
   backPress(): BackPressOutcome
+  /** The way home of a page with nothing beneath: the entry page's road, whose sign-in rules decide where it leads. */
+  goHome(): void
   tapButton(index: number): void
   /** A pull at the top of the page, on routes that offer refresh. */
   startPullDownRefresh(): void
@@ -28,7 +34,9 @@ export interface PageStack extends Navigator {
   openLink(url: string): void
 }
 
-export function createPageStack(): PageStack {
+export function createPageStack(table: RouteTable): PageStack {
+  const byPath = new Map<string, Route>(table.routes.map((r) => [r.path, r]))
+  const findRoute = (path: string) => byPath.get(path)
   const state = shallowReactive({ pages: [] as PageEntry[], tabs: [] as PageEntry[], foreground: true })
 
   const top = () => state.pages[state.pages.length - 1] as PageEntry | undefined
@@ -69,6 +77,8 @@ export function createPageStack(): PageStack {
     get top() {
       return top()
     },
+    entryPage: table.entryPage,
+    findRoute,
 
     navigateTo(url) {
       const to = pageTarget('navigateTo', url)
@@ -151,6 +161,7 @@ export function createPageStack(): PageStack {
 
     backPress() {
       const current = top()
+      if (overlays.closeLast(current?.scope)) return 'overlay'
       if (!current) return 'none'
       if (current.call('onBackPress') === true) return 'handled'
       if (current.route.isQuit) {
@@ -162,8 +173,12 @@ export function createPageStack(): PageStack {
         stack.navigateBack(1)
         return 'back'
       }
-      stack.reLaunch(ENTRY_PAGE)
+      stack.goHome()
       return 'relaunch'
+    },
+
+    goHome() {
+      stack.reLaunch(table.entryPage)
     },
 
     setForeground(foreground) {

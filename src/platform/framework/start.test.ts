@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { routeTable } from '@/routes'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
@@ -62,6 +63,7 @@ async function start(hash = '', lazy: Record<string, Promise<Component>> = {}) {
         {
           install(app) {
             framework = startFramework(app, {
+              table: routeTable,
               resolvePage: (path) => lazy[path] ?? pages[path] ?? notBuilt(path),
               observeBottom: (_sentinel, root, see) => {
                 sentinels.set(root, see)

@@ -2,14 +2,18 @@ import type { App } from 'vue'
 import { platform } from '@/platform'
 import { createPageStack } from './stack'
 import { createTabBar } from './tabbar'
-import { resolvePage } from './pages'
 import { observeBottom } from './observe'
 import { bindHashHistory, initialUrl } from './history'
 import { pageScopePlugin } from './pageScope'
 import { FRAMEWORK, type Framework } from './framework'
+import { overlayPlugin } from './overlays'
+import type { RouteTable } from './types'
 
 export interface FrameworkOptions {
-  resolvePage?: Framework['resolvePage']
+  /** The app's pages. */
+  table: RouteTable
+  /** Finds the component of a route path. */
+  resolvePage: Framework['resolvePage']
   observeBottom?: Framework['observeBottom']
   window?: Window
 }
@@ -19,12 +23,13 @@ export interface FrameworkOptions {
  * become `platform.nav` and `platform.tabBar`, the app's going to the background and back reaches
  * the top page, the address bar follows the top page, and the page of the start address opens.
  */
-export function startFramework(app: App, options: FrameworkOptions = {}): Framework {
+export function startFramework(app: App, options: FrameworkOptions): Framework {
   const win = options.window ?? window
   const framework: Framework = {
-    stack: createPageStack(),
-    tabBar: createTabBar(),
-    resolvePage: options.resolvePage ?? resolvePage,
+    table: options.table,
+    stack: createPageStack(options.table),
+    tabBar: createTabBar(options.table.tabBar),
+    resolvePage: options.resolvePage,
     observeBottom: options.observeBottom ?? observeBottom,
   }
   const { stack } = framework
@@ -32,8 +37,9 @@ export function startFramework(app: App, options: FrameworkOptions = {}): Framew
   platform.runtime.onHide(() => stack.setForeground(false))
   platform.runtime.onShow(() => stack.setForeground(true))
   app.use(pageScopePlugin)
+  app.use(overlayPlugin)
   app.provide(FRAMEWORK, framework)
-  stack.reLaunch(initialUrl(win.location.hash))
+  stack.reLaunch(initialUrl(win.location.hash, stack))
   app.onUnmount(bindHashHistory(stack, win))
   return framework
 }

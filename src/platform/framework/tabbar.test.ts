@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
+import { routeTable } from '@/routes'
 import { createTabBar } from './tabbar'
 
 describe('tab bar state', () => {
   it('starts from the defaults and takes replaced items and badges', () => {
-    const bar = createTabBar()
+    const bar = createTabBar(routeTable.tabBar)
     expect(bar.items.map((i) => i.text)).toEqual(['人脉', '搜索', '消息', '我的'])
     bar.setTabBarItem({ index: 0, text: '首页', iconPath: 'static/tabbar/kehu/tab1.png', selectedIconPath: 'static/tabbar/kehu/tab11.png' })
     bar.setTabBarBadge({ index: 2, text: '99' })
@@ -21,7 +22,7 @@ describe('tab bar state', () => {
 
   it('reports an index past the four items and changes nothing', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
-    const bar = createTabBar()
+    const bar = createTabBar(routeTable.tabBar)
     bar.setTabBarBadge({ index: 4, text: '1' })
     expect(error).toHaveBeenCalledOnce()
     expect(bar.items).toHaveLength(4)

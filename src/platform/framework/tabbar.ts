@@ -1,6 +1,5 @@
 import { reactive } from 'vue'
-import { tabBarDefaults, type TabBarListItem } from '@/routes'
-import type { TabBar } from './types'
+import type { RouteTable, TabBar, TabBarListItem } from './types'
 
 export interface TabItemState extends TabBarListItem {
   badge: string | undefined
@@ -8,11 +7,12 @@ export interface TabItemState extends TabBarListItem {
 
 export interface TabBarState extends TabBar {
   readonly items: readonly TabItemState[]
+  readonly colours: Omit<RouteTable['tabBar'], 'list'>
 }
 
 /** The four tab items, starting from the defaults; the pages behind them never change. */
-export function createTabBar(): TabBarState {
-  const items = reactive(tabBarDefaults.list.map((i) => ({ ...i, badge: undefined as string | undefined })))
+export function createTabBar({ list, ...colours }: RouteTable['tabBar']): TabBarState {
+  const items = reactive(list.map((i) => ({ ...i, badge: undefined as string | undefined })))
   const item = (index: number) => {
     const found = items[index]
     if (!found) console.error(`no tab item ${index}`)
@@ -20,6 +20,7 @@ export function createTabBar(): TabBarState {
   }
   return {
     items,
+    colours,
     setTabBarItem({ index, text, iconPath, selectedIconPath }) {
       const found = item(index)
       if (found) Object.assign(found, { text, iconPath, selectedIconPath })

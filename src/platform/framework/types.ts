@@ -44,3 +44,50 @@ export interface TabBar {
   setTabBarBadge(badge: { index: number; text: string }): void
   removeTabBarBadge(badge: { index: number }): void
 }
+
+/** A title-bar button: a text button ('none') or a system button drawn as an icon. */
+export interface TitleBarButton {
+  type: 'none' | 'share' | 'favorite'
+  /** Empty for system buttons. */
+  text: string
+  fontSize: string
+  color: string
+  width?: string
+  float: 'right'
+}
+
+export interface Route {
+  path: PageAddress
+  isTabBar: boolean
+  /** A back press here leaves the app instead of returning to an earlier page. */
+  isQuit: boolean
+  navigationBarTitleText: string
+  enablePullDownRefresh: boolean
+  /** 'custom': the page draws its own header and gets no title bar. */
+  navigationStyle: 'custom' | 'default'
+  autoBackButton: boolean
+  buttons: readonly TitleBarButton[]
+  navigationBarBackgroundColor: string
+  navigationBarTextStyle: 'white' | 'black'
+}
+
+export interface TabBarListItem {
+  pagePath: PageAddress
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+/** The app's pages as the framework is given them at start. */
+export interface RouteTable {
+  routes: readonly Route[]
+  /** Opened for the bare address, by the way home and by back on a page with nothing beneath. */
+  entryPage: PageAddress
+  window: { readonly backgroundColor: string }
+  tabBar: {
+    readonly color: string
+    readonly selectedColor: string
+    readonly backgroundColor: string
+    readonly list: readonly TabBarListItem[]
+  }
+}

@@ -1,0 +1,65 @@
+import { inject, type App, type ComponentPublicInstance } from 'vue'
+import { PAGE_SCOPE } from './pageScope'
+import type { PageScope } from './scope'
+
+interface OpenOverlay {
+  close(): void
+  /** The page it was opened on; null for one drawn over every page (a modal, an action sheet). */
+  page: PageScope | null
+}
+
+const shown: OpenOverlay[] = []
+
+/**
+ * What is open over the pages (side sheets, popups, pickers, action sheets, modals, the picture viewer), so that
+ * back closes the last one opened before it reaches the page, as a phone's back key does.
+ */
+export const overlays = {
+  /**
+   * An overlay came into view; `close` closes it on back. Returns the function to call once it has closed,
+   * whichever way. An overlay that refuses to close (a forced update) stays listed, so back keeps doing nothing.
+   */
+  join(close: () => void, page: PageScope | null = null): () => void {
+    const overlay = { close, page }
+    shown.push(overlay)
+    return () => {
+      const at = shown.indexOf(overlay)
+      if (at >= 0) shown.splice(at, 1)
+    }
+  },
+  /** Closes the overlay last opened over `page` (or over every page); false when none is open there. */
+  closeLast(page: PageScope | undefined): boolean {
+    const last = [...shown].reverse().find((o) => o.page === null || o.page === page)
+    last?.close()
+    return last !== undefined
+  },
+}
+
+type PopupInstance = ComponentPublicInstance<{ show?: boolean }> & { $leaveOverlays?: () => void }
+
+/**
+ * Every Vant popup joins the overlays while shown (action sheets, pickers and dialogs are drawn in one), and back
+ * asks it to close as a tap beside it would, by `update:show`. A page's popup needs nothing more than `v-model:show`.
+ */
+export const overlayPlugin = {
+  install(app: App) {
+    app.mixin({
+      created(this: PopupInstance) {
+        if (this.$options.name !== 'van-popup') return
+        const page = inject(PAGE_SCOPE, null)
+        const follow = (show: boolean | undefined) => {
+          if (show && !this.$leaveOverlays) {
+            this.$leaveOverlays = overlays.join(() => this.$emit('update:show', false), page)
+          } else if (!show && this.$leaveOverlays) {
+            this.$leaveOverlays()
+            this.$leaveOverlays = undefined
+          }
+        }
+        this.$watch(() => this.$props.show, follow, { immediate: true, flush: 'sync' })
+      },
+      unmounted(this: PopupInstance) {
+        this.$leaveOverlays?.()
+      },
+    })
+  },
+}
