@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { showActionSheet } from './actionSheet'
+import { overlays } from '../framework/overlays'
 
 /** The newest sheet: jsdom never ends the closing slide, so earlier ones stay in the page. */
 function sheet(): HTMLElement {
@@ -11,7 +12,7 @@ function sheet(): HTMLElement {
 const dismissals: [string, () => void][] = [
   ['the cancel row', () => sheet().querySelector<HTMLElement>('.van-action-sheet__cancel')?.click()],
   ['a tap beside the sheet', () => sheet().parentElement?.querySelector<HTMLElement>('.van-overlay')?.click()],
-  ['going back', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+  ['the back button', () => overlays.closeLast(undefined)],
 ]
 
 describe('showActionSheet', () => {

@@ -1,5 +1,6 @@
 import { ActionSheet } from 'vant'
 import { createApp, h, ref } from 'vue'
+import { overlayPlugin } from '../framework/overlays'
 
 /**
  * Mounts a sheet of its own for each call, so two sheets never share an answer; it leaves the page once closed.
@@ -22,6 +23,7 @@ export function showActionSheet({ itemList }: { itemList: string[] }): Promise<n
           show: show.value,
           actions: itemList.map((name) => ({ name })),
           cancelText: '取消',
+          closeOnPopstate: false,
           class: 'pv-action-sheet',
           onSelect: (_action: unknown, index: number) => answer(index),
           'onUpdate:show': (shown: boolean) => shown || answer(null),
@@ -31,6 +33,8 @@ export function showActionSheet({ itemList }: { itemList: string[] }): Promise<n
           },
         }),
     })
+    // Its popup joins the overlays, so back dismisses it.
+    app.use(overlayPlugin)
     app.mount(host)
   })
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { overlays } from '../framework/overlays'
 import { flushPromises } from '@vue/test-utils'
 import { showModal } from './modal'
 
@@ -50,7 +51,20 @@ describe('showModal', () => {
     await answered
   })
 
-  it('stays open when the page goes back', async () => {
+  it('is answered as cancelled by the back button, and the next modal then takes its turn', async () => {
+    const first = showModal({ title: 't', content: '第一' })
+    const second = showModal({ title: 't', content: '第二' })
+    await flushPromises()
+    expect(overlays.closeLast(undefined)).toBe(true)
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    await flushPromises()
+    expect(dialog()?.textContent).toContain('第二')
+    tap('确定')
+    await expect(second).resolves.toMatchObject({ confirm: true })
+    expect(overlays.closeLast(undefined)).toBe(false)
+  })
+
+  it('is not closed by an address change alone', async () => {
     const answered = showModal({ title: 't', content: '留下' })
     await flushPromises()
     window.dispatchEvent(new PopStateEvent('popstate'))

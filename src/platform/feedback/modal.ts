@@ -1,4 +1,5 @@
-import { showDialog } from 'vant'
+import { closeDialog, showDialog } from 'vant'
+import { overlays } from '../framework/overlays'
 import type { ModalOptions, ModalResult } from './types'
 
 const CONFIRMED: ModalResult = { confirm: true, cancel: false }
@@ -10,14 +11,29 @@ const CANCELLED: ModalResult = { confirm: false, cancel: true }
  */
 let turn: Promise<unknown> = Promise.resolve()
 
+/** Back answers it as its cancel button would. */
 function ask(options: ModalOptions): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    const leave = overlays.join(() => {
+      leave()
+      closeDialog()
+      resolve(CANCELLED)
+    })
+    open(options).then((result) => {
+      leave()
+      resolve(result)
+    })
+  })
+}
+
+function open(options: ModalOptions): Promise<ModalResult> {
   return showDialog({
     title: options.title ?? '',
     message: options.content ?? '',
     showCancelButton: options.showCancel !== false,
     cancelButtonText: options.cancelText || '取消',
     confirmButtonText: options.confirmText || '确定',
-    // Going back does not close it: the dialog stays until answered, so its promise settles.
+    // Vant would close it on any address change without answering; back reaches it through the overlays instead.
     closeOnPopstate: false,
     className: 'pv-modal',
   }).then(

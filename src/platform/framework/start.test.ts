@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { routeTable } from '@/routes'
 import { defineComponent, h, nextTick, type Component } from 'vue'
+import { Popup } from 'vant'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
 import { platform, type PageAddress } from '@/platform'
@@ -8,6 +9,8 @@ import { doubles } from '@/platform/doubles'
 import { startFramework } from './start'
 import { createPageResolver } from './pages'
 import type { Framework } from './framework'
+import { overlays } from './overlays'
+import type { Route } from './types'
 
 let heard: string[] = []
 
@@ -47,13 +50,23 @@ for (const path of [
 ]) {
   pages[path] = testPage(path.split('/').pop()!)
 }
+/** A page with a side sheet, opened by its button. */
+pages['/pages/bfenbao/selectarea/selectarea'] = defineComponent({
+  data: () => ({ sheet: false }),
+  render() {
+    return h('div', [
+      h('button', { class: 'open-sheet', onClick: () => (this.sheet = true) }, 'open'),
+      h(Popup, { show: this.sheet, 'onUpdate:show': (v: boolean) => (this.sheet = v), position: 'right', class: 'sheet' }, () => 'sheet'),
+    ])
+  },
+})
 const notBuilt = createPageResolver({})
 const sentinels = new Map<Element, (visible: boolean) => void>()
 
 let wrapper: VueWrapper | undefined
 let framework: Framework
 
-async function start(hash = '', lazy: Record<string, Promise<Component>> = {}) {
+async function start(hash = '', lazy: Record<string, Promise<Component>> = {}, table = routeTable) {
   heard = []
   history.replaceState(null, '', `/h5/index.html${hash}`)
   wrapper = mount(App, {
@@ -63,7 +76,7 @@ async function start(hash = '', lazy: Record<string, Promise<Component>> = {}) {
         {
           install(app) {
             framework = startFramework(app, {
-              table: routeTable,
+              table,
               resolvePage: (path) => lazy[path] ?? pages[path] ?? notBuilt(path),
               observeBottom: (_sentinel, root, see) => {
                 sentinels.set(root, see)
@@ -236,6 +249,77 @@ describe('title bar', () => {
     expect(buttons[1].attributes('style')).toContain('color: rgb(253, 185, 51)')
     await buttons[1].trigger('click')
     expect(heard).toContain('kehudetaile tap 1 ')
+  })
+})
+
+describe('back with an overlay open', () => {
+  const sheetShown = () => shown().find('.sheet').isVisible()
+  const back = () => go(() => framework.stack.backPress())
+
+  it('closes the page\'s popup first, and only then goes back', async () => {
+    await start()
+    await go(() => platform.nav.navigateTo('/pages/bfenbao/selectarea/selectarea' as PageAddress))
+    await shown().find('.open-sheet').trigger('click')
+    expect(sheetShown()).toBe(true)
+    expect(framework.stack.backPress()).toBe('overlay')
+    await flushPromises()
+    expect(sheetShown()).toBe(false)
+    expect(framework.stack.pages).toHaveLength(2)
+    await back()
+    expect(shown().text()).toContain('/pages/login/login')
+  })
+
+  it('leaves a popup of a covered page alone until its page is on top again', async () => {
+    await start()
+    await go(() => platform.nav.navigateTo('/pages/bfenbao/selectarea/selectarea' as PageAddress))
+    await shown().find('.open-sheet').trigger('click')
+    await go(() => platform.nav.navigateTo('/pages/bfenbao/setup/setup' as PageAddress))
+    expect(framework.stack.backPress()).toBe('back')
+    await flushPromises()
+    expect(sheetShown()).toBe(true)
+    expect(framework.stack.backPress()).toBe('overlay')
+  })
+
+  it('closes a modal over the pages before the page', async () => {
+    await start('#/pages/bfenbao/setup/setup')
+    const leave = overlays.join(() => leave())
+    expect(framework.stack.backPress()).toBe('overlay')
+    expect(framework.stack.backPress()).toBe('relaunch')
+  })
+})
+
+describe('way home', () => {
+  const custom: Route = { ...routeTable.routes[5], path: '/pages/bfenbao/notice/notice' as PageAddress, navigationStyle: 'custom' }
+  const withCustomPage = { ...routeTable, routes: routeTable.routes.map((r) => (r.path === custom.path ? custom : r)) }
+
+  it('shows a home button in place of back on a page opened alone, which opens the entry page', async () => {
+    await start('#/pages/bfenbao/setup/setup')
+    expect(wrapper!.find('.title-bar__back').exists()).toBe(false)
+    await wrapper!.find('.title-bar .home-button').trigger('click')
+    await flushPromises()
+    expect(shown().text()).toContain('/pages/login/login')
+    expect(framework.stack.pages).toHaveLength(1)
+    expect(heard).toContain('setup unload')
+  })
+
+  it.each([
+    ['a page with another beneath', async () => {
+      await start()
+      await go(() => platform.nav.navigateTo('/pages/bfenbao/setup/setup' as PageAddress))
+    }],
+    ['the entry page', () => start()],
+    ['a tab page', () => start('#/pages/member/member')],
+  ])('is not offered on %s', async (_case, open) => {
+    await open()
+    expect(wrapper!.find('.home-button').exists()).toBe(false)
+  })
+
+  it('floats over a page that draws its own header', async () => {
+    await start('#/pages/bfenbao/notice/notice', {}, withCustomPage)
+    expect(wrapper!.find('.title-bar').exists()).toBe(false)
+    await wrapper!.find('.app__home').trigger('click')
+    await flushPromises()
+    expect(shown().text()).toContain('/pages/login/login')
   })
 })
 

@@ -4,6 +4,7 @@ import 'vant/es/button/index.css'
 import './sheet.css'
 import { Button, Popup } from 'vant'
 import { createApp, h, ref } from 'vue'
+import { overlayPlugin } from '../framework/overlays'
 import type { Bill } from './provider'
 import type { PaymentOutcome } from './types'
 
@@ -59,6 +60,7 @@ export function showPaymentSheet(look: SheetLook, bill: Bill): Promise<PaymentOu
           ],
         ),
     })
+    app.use(overlayPlugin)
     app.mount(host)
   })
 }
