@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { applySettings } from '@/config'
-import { ENTRY_PAGE } from '@/routes'
 import { testSettings } from '@/testing/settings'
 import { createBrowserRuntime } from './browser'
 import { createTestSigner } from './testSigning'
@@ -46,14 +45,14 @@ describe('createBrowserRuntime', () => {
     expect(hidden).toHaveBeenCalledTimes(1)
     expect(reload).not.toHaveBeenCalled()
     screen?.querySelector('button')?.click()
-    expect(location.pathname + location.hash).toBe(`/h5/#${ENTRY_PAGE}`)
+    expect(location.pathname + location.hash).toBe('/h5/')
     expect(reload).toHaveBeenCalledTimes(1)
   })
 
-  it('restarts at the entry page', () => {
+  it('restarts at the bare address, which opens the entry page', () => {
     const reload = vi.fn()
     createBrowserRuntime({ reload }).restart()
-    expect(location.hash).toBe(`#${ENTRY_PAGE}`)
+    expect(location.hash).toBe('')
     expect(reload).toHaveBeenCalledTimes(1)
   })
 

@@ -1,6 +1,5 @@
 import { version } from '../../../package.json'
 import { config } from '@/config'
-import { ENTRY_PAGE } from '@/routes'
 import { badgeCount, setBadge } from './badge'
 import { fetchBytes } from './fetchBytes'
 import { openInBrowser } from './openUrl'
@@ -42,8 +41,8 @@ export function createBrowserRuntime({ reload = () => location.reload() }: Brows
   })
 
   function restart(): void {
-    // Replacing the address keeps the router from moving before the reload.
-    history.replaceState(null, '', `${location.pathname}${location.search}#${ENTRY_PAGE}`)
+    // The bare address opens the entry page; replacing it keeps the page stack from moving before the reload.
+    history.replaceState(null, '', `${location.pathname}${location.search}`)
     reload()
   }
 
