@@ -23,4 +23,21 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The phone services and the page framework know nothing of the app: it hands them what they need at start.
+    // Only the deployment settings are shared. Tests may bring the app in.
+    files: ['src/platform/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^@/(?!platform(/|$)|config$)', message: 'src/platform/ must not import the app; have the app hand it in at start.' },
+            { regex: '^(\\.\\./){2,}(?!(\\.\\./)*package\\.json$)', message: 'src/platform/ must not reach out of itself (the app, the stand-in); only the package version.' },
+          ],
+        },
+      ],
+    },
+  },
 )

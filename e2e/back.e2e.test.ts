@@ -17,16 +17,16 @@ async function openAs(role: Role, hash: string) {
   })
   const reply = (await res.json()) as { code: number; msg: string; data: { token: string } }
   expect(reply.code, reply.msg).toBe(200)
-  return openApp(hash, (page) =>
-    page.addInitScript(
+  return openApp(hash, async (page) => {
+    await page.addInitScript(
       ({ indexKey, user }) => {
         localStorage.setItem('token', JSON.stringify(user.token))
         localStorage.setItem('userinfo', JSON.stringify(user))
         localStorage.setItem(indexKey, JSON.stringify(['token', 'userinfo']))
       },
       { indexKey: STORAGE_INDEX_KEY, user: reply.data },
-    ),
-  )
+    )
+  })
 }
 
 const HOME = '#/pages/homes/homes'

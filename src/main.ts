@@ -11,6 +11,8 @@ import { startApp } from './app/launch'
 import { resolvePage } from './app/pages'
 import { routeTable } from './routes'
 import { installFontFaces } from './utils/fonts'
+import { setMediaUpload } from './platform/im/upload'
+import { uploadFile } from './utils/uploadFile'
 
 /** The deployment's settings sit beside index.html, so a deployment changes them without a rebuild. */
 async function readSettings() {
@@ -22,6 +24,7 @@ async function readSettings() {
 async function boot(): Promise<void> {
   installRejectionGuard()
   Object.assign(platform, createBrowserServices())
+  setMediaUpload(uploadFile)
   applySettings(await readSettings())
   installFontFaces(document.head)
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { routeTable } from '@/routes'
-import { defineComponent, h, nextTick, type Component } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { Popup } from 'vant'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
@@ -51,15 +51,16 @@ for (const path of [
   pages[path] = testPage(path.split('/').pop()!)
 }
 /** A page with a side sheet, opened by its button. */
-pages['/pages/bfenbao/selectarea/selectarea'] = defineComponent({
-  data: () => ({ sheet: false }),
-  render() {
-    return h('div', [
-      h('button', { class: 'open-sheet', onClick: () => (this.sheet = true) }, 'open'),
-      h(Popup, { show: this.sheet, 'onUpdate:show': (v: boolean) => (this.sheet = v), position: 'right', class: 'sheet' }, () => 'sheet'),
-    ])
+pages['/pages/bfenbao/selectarea/selectarea'] = {
+  setup() {
+    const sheet = ref(false)
+    return () =>
+      h('div', [
+        h('button', { class: 'open-sheet', onClick: () => (sheet.value = true) }, 'open'),
+        h(Popup, { show: sheet.value, 'onUpdate:show': (v: boolean) => (sheet.value = v), position: 'right', class: 'sheet' }, () => 'sheet'),
+      ])
   },
-})
+}
 const notBuilt = createPageResolver({})
 const sentinels = new Map<Element, (visible: boolean) => void>()
 

@@ -3,7 +3,7 @@ import { doubles } from '@/platform/doubles'
 import { replyOf } from '@/testing/backend'
 import { testSettings } from '@/testing/settings'
 import { createBrowserIm, defaultServiceUrl } from './browser'
-import { answer, localMessaging, pluginOn, signIn, userOn } from './testing'
+import { answer, localMessaging, pluginOn, signIn, userOn } from '@/testing/messaging'
 import type { ImConversationRecord, ImDownloadEvent, ImMessageRecord, ImSendProgress, TxImPlugin } from './types'
 
 afterEach(() => {

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { doubles } from '@/platform/doubles'
 import { useSessionStore } from '@/store'
 import { replyOf } from '@/testing/backend'
-import { answer, localMessaging, pluginOn, userOn } from './testing'
+import { answer, localMessaging, pluginOn, userOn } from '@/testing/messaging'
 
 describe('a chat through the local messaging service', () => {
   it('keeps the receiving store, its messages tab badge and app icon with texts, custom messages and pictures', async () => {

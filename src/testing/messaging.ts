@@ -1,7 +1,9 @@
-import { createInProcessMessaging } from '../../../server/messaging/inProcess'
-import { testSettings } from '@/testing/settings'
-import { createBrowserIm } from './browser'
-import type { ImLoginOptions, ImMessageRecord, ImResult, TxImPlugin } from './types'
+import { createInProcessMessaging } from '../../server/messaging/inProcess'
+import type { ImLoginOptions, ImMessageRecord, ImResult, TxImPlugin } from '@/platform'
+import { createBrowserIm } from '@/platform/im/browser'
+import { setMediaUpload } from '@/platform/im/upload'
+import { uploadFile } from '@/utils/uploadFile'
+import { testSettings } from './settings'
 
 /** The messaging service in this test's process, with the dummy account of the test settings. */
 export function localMessaging() {
@@ -10,8 +12,9 @@ export function localMessaging() {
 
 export type LocalMessaging = ReturnType<typeof localMessaging>
 
-/** A plugin over the local service, reconnecting quickly. */
+/** A plugin over the local service, reconnecting quickly, uploading media as the app does. */
 export function pluginOn(service: LocalMessaging): TxImPlugin {
+  setMediaUpload(uploadFile)
   return createBrowserIm({ open: service.open, serviceUrl: () => 'ws://messaging.test/im', backoff: { firstMs: 10, maxMs: 40 } })
 }
 
