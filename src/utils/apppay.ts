@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import type { PaymentOutcome, WechatPayOrder } from '@/platform'
 import { benign } from '@/platform/rejections'
 import { msg } from './msg'
+import { isSuccess } from './reply'
 
 /** The failure of a WeChat payment: no value, and callers, who act only on a value, may leave it unhandled. */
 export const WECHAT_PAYMENT_FAILED = benign(Object.freeze({ paid: false }))
@@ -40,7 +41,7 @@ const outcomeOf = (sheet: Promise<PaymentOutcome>) => sheet.catch((): PaymentOut
  */
 export function apppay(orderid: string, type: string, amount: number | string, status = 0, title = 'PontivoAPP'): Promise<boolean> {
   return pay({ orderid, type, amount, method: 'app', title, status }).then(async (reply) => {
-    if (reply.code !== 200 && reply.code !== '200') return false
+    if (!isSuccess(reply)) return false
     if (type !== 'alipay' && type !== 'wechat') {
       msg('开放中..')
       return never<boolean>()

@@ -1,4 +1,5 @@
 import { getNeedList } from '@/api/chat'
+import { isSuccess } from './reply'
 
 interface NeedListData {
   list?: { need_id?: number | string }[]
@@ -12,7 +13,7 @@ export function setneedid(): Promise<string> {
   return new Promise((resolve) => {
     getNeedList<NeedListData>({ page: 1, pagesize: 10, status: 0 }).then(
       (reply) => {
-        if (Number(reply?.code) !== 200) return resolve('')
+        if (!isSuccess(reply)) return resolve('')
         const list = reply.data?.list
         if (!Array.isArray(list)) return resolve('')
         if (list.length > 0) resolve(String(list[0]?.need_id ?? ''))
