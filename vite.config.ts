@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import mobileForever from 'postcss-mobile-forever'
+import { DESIGN_WIDTH, MAX_DISPLAY_WIDTH } from './src/styles/designUnits'
 
 // Relative base: the built app is plain static files that work under any path (the back end serves it under /h5/).
 export default defineConfig({
@@ -13,9 +14,10 @@ export default defineConfig({
       plugins: [
         // Page and component styles are written in px of a 750-wide design and scale with the screen, up to a
         // 600 px column on wide screens. Real pixels are written in capitals (1PX), which the conversion leaves.
+        // Sizes known only at run time go through designUnits(), which scales and clamps the same way.
         mobileForever({
-          viewportWidth: 750,
-          maxDisplayWidth: 600,
+          viewportWidth: DESIGN_WIDTH,
+          maxDisplayWidth: MAX_DISPLAY_WIDTH,
           include: [/\/src\/(pages|components|styles)\//],
         }),
       ],

@@ -185,10 +185,10 @@ describe('appupdate download', () => {
   })
 
   it.each([
-    // The filled part is 480 of 750 design units at 100 %.
-    [{ received: 524288, total: 1048576 }, '50%', '32vw'],
-    [{ received: 1572864, total: 0 }, '1.50M', '0vw'],
-    [{ received: 1000, total: 1048576 }, '0.00M', '0vw'],
+    // The filled part is 480 of 750 design units at 100 %, clamped as the build clamps the styles.
+    [{ received: 524288, total: 1048576 }, '50%', 'min(32vw, 192px)'],
+    [{ received: 1572864, total: 0 }, '1.50M', 'min(0vw, 0px)'],
+    [{ received: 1000, total: 1048576 }, '0.00M', 'min(0vw, 0px)'],
   ])('shows progress %o as %s', async (progress, label, width) => {
     newer()
     const download = holdDownload()
@@ -199,7 +199,8 @@ describe('appupdate download', () => {
     expect(wrapper.vm.downstatus).toBe(3)
     expect(wrapper.get('.appupdate__progress').text()).toContain('更新包下载中...')
     expect(wrapper.get('.appupdate__label').text()).toBe(label)
-    expect(wrapper.get('.appupdate__fill').attributes('style')).toContain(width)
+    // jsdom does not take min() into a style, so the bound width is read where it is made.
+    expect(wrapper.vm.progressWidth).toBe(width)
   })
 
   it('ignores a second tap on 立即升级 while the download runs', async () => {

@@ -196,6 +196,7 @@ describe('citySelect screen', () => {
 
   it('sits 20 + statusBarHeight design units below the top', async () => {
     const wrapper = await mountSelect({ statusBarHeight: 55 })
-    expect((wrapper.element as HTMLElement).style.top).toBe('calc(10vw)')
+    // jsdom does not take min() into a style, so the bound offset is read where it is made.
+    expect(wrapper.vm.offset).toBe('min(10vw, 60px)')
   })
 })
