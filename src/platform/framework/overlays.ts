@@ -18,6 +18,8 @@ export const overlays = {
   /**
    * An overlay came into view; `close` closes it on back. Returns the function to call once it has closed,
    * whichever way. An overlay that refuses to close (a forced update) stays listed, so back keeps doing nothing.
+   * A page's own overlay that is not a Vant popup passes its page, `this.$page`, so that back reaches it only
+   * while that page is on top: `this.leave = overlays.join(() => (this.open = false), this.$page)`.
    */
   join(close: () => void, page: PageScope | null = null): () => void {
     const overlay = { close, page }
