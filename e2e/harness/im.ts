@@ -3,13 +3,16 @@ import { platform } from '@/platform'
 import { createBrowserHttp } from '@/platform/http/browser'
 import { createBrowserIm } from '@/platform/im/browser'
 import type { ImDownloadEvent, ImSendProgress } from '@/platform/im/types'
+import { setMediaUpload } from '@/platform/im/upload'
 import { createBrowserStorage } from '@/platform/storage/browser'
 import { IM_FILE_PATH, IM_SESSION_SECONDS } from '@/store/imSession'
+import { uploadFile } from '@/utils/uploadFile'
 import type { ImHarness } from './api'
 
 // Uploads and downloads go through these; the session token comes from the storage the app page shares.
 Object.assign(platform, { storage: createBrowserStorage(), http: createBrowserHttp() })
 
+setMediaUpload(uploadFile)
 const im = createBrowserIm()
 
 /** The stand-in's own settings, as the app reads them at start. */
