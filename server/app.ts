@@ -5,7 +5,8 @@ import { handleApiCall } from './api/dispatch'
 import { createRegistry } from './api/registry'
 import type { Route } from './api/route'
 import { HttpError } from './http/errors'
-import { redirect, send, sendJson, sendText } from './http/send'
+import { clientOf } from './http/client'
+import { redirect, send, sendFile, sendJson, sendText } from './http/send'
 import { serveStatic } from './http/staticDir'
 import { originOf } from './origin'
 import { buildUpdatePackages, PACKAGES_PATH, servePackages } from './packages/packages'
@@ -21,6 +22,7 @@ import { handleSimPay, SIM_PAY_PATH } from './simpay/http'
 import { createState, type State } from './state/state'
 import { showCodesOn } from './state/textCodes'
 import { CONTROL_PATH, handleControl } from './testing/control'
+import { openUploadFolder } from './upload/folder'
 import { FILES_PATH, handleUpload } from './upload/handleUpload'
 import { createSimWechat, handleSimWechat, SIM_WECHAT_PATH } from './wechat/simWechat'
 
@@ -35,6 +37,8 @@ export interface ServerOptions {
   routes?: readonly Route[]
   /** Started for tests: answers the control routes under /test/ and prints no text codes. */
   testing?: boolean
+  /** Started for development (`npm start`): opens the push sending control to this machine. */
+  development?: boolean
 }
 
 export interface RunningServer {
@@ -60,7 +64,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const decoration = decorationPictures()
   const packages = buildUpdatePackages()
   const state = createState()
-  const push = createPushHub()
+  const push = { hub: createPushHub(), state, sendOpen: Boolean(options.testing || options.development) }
+  const uploads = openUploadFolder()
   const simWechat = createSimWechat(process.env)
   // No text message leaves the stand-in: in development its console shows the code instead.
   if (!options.testing && !options.quiet) showCodesOn(state, printCode)
@@ -78,9 +83,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const origin = originOf(req.headers.host, port)
 
     // The upload is multipart, so it sits beside the form-encoded registry rather than in it.
-    if (path === '/api/common/upload') return handleUpload(req, res, state, origin)
-    if (path.startsWith('/api/')) return handleApiCall(req, res, { path: path.slice(5), query, registry, state, origin })
-    if (path.startsWith('/push/')) return handlePush(req, res, push, path, query)
+    if (path === '/api/common/upload') return handleUpload(req, res, state, origin, uploads.dir)
+    if (path.startsWith('/api/')) return handleApiCall(req, res, { path: path.slice(5), query, registry, state, origin, client: clientOf(req) })
+    if (path.startsWith('/push/')) return handlePush(req, res, push, path)
     if (path.startsWith(SIM_PAY_PATH)) return handleSimPay(req, res, state, path)
     if (path.startsWith(SIM_WECHAT_PATH)) return handleSimWechat(req, res, simWechat, state, path, query)
     if (options.testing && path.startsWith(CONTROL_PATH)) return handleControl(req, res, { state, sim: simWechat, path, query })
@@ -91,7 +96,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (path.startsWith(FILES_PATH)) {
       const file = state.files.get(path.slice(FILES_PATH.length))
       if (!file) throw new HttpError(404, 'not found')
-      return send(res, 200, file.bytes, { 'content-type': file.contentType })
+      return sendFile(res, file.path, file.size, { 'content-type': file.contentType })
     }
     if (path.startsWith('/uploads/')) {
       const below = path.slice('/uploads/'.length)
@@ -106,6 +111,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
 
   const server = createServer((req, res) => {
+    // A broken request or reply stream fails the request alone, never the process.
+    req.on('error', () => res.destroy())
+    res.on('error', () => res.destroy())
     route(req, res)
       .catch((e: unknown) => {
         if (e instanceof HttpError) return sendText(res, e.status, e.message)
@@ -117,6 +125,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         // The path only: queries may carry a session token.
         if (!options.quiet) console.log(`${req.method} ${(req.url ?? '').split('?')[0]} ${res.statusCode}`)
       })
+  })
+
+  // A request that cannot be parsed is answered 400; one whose socket is gone is dropped.
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (socket.writable && error.code !== 'ECONNRESET') socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\ncontent-length: 0\r\n\r\n')
+    else socket.destroy()
   })
 
   // Messaging runs over WebSocket on the same port, at /im, with the account that config.json hands out.
@@ -135,7 +149,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     close: () =>
       new Promise<void>((done) => {
         messaging.close()
-        server.close(() => done())
+        server.close(() => {
+          uploads.remove()
+          done()
+        })
         server.closeAllConnections()
       }),
   }

@@ -9,7 +9,7 @@ if (!/^\d+$/.test(raw) || port > 65535) {
   process.exit(1)
 }
 
-const server = await startServer({ port, distDir: 'dist' })
+const server = await startServer({ port, distDir: 'dist', development: true })
 console.log(`Pontivo stand-in: ${server.url}`)
 if (!existsSync('dist/index.html')) console.warn('dist/ holds no built app yet: run npm run build')
 

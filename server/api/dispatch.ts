@@ -11,7 +11,12 @@ import type { Registry } from './registry'
 const BODY_LIMIT = 1024 * 1024
 
 async function readFields(req: IncomingMessage, query: string): Promise<Fields> {
-  if (req.method === 'GET') return parseForm(query)
+  if (req.method === 'GET') {
+    const fields = parseForm(query)
+    // Addresses end up in logs, histories and referrers: a session token travels in a POST body only.
+    if ('token' in fields) throw new HttpError(400, 'token must be sent in the POST body, never in the address')
+    return fields
+  }
   if (req.method !== 'POST') throw new HttpError(405, 'only GET and POST are answered')
   const body = await readBody(req, BODY_LIMIT)
   const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
@@ -29,6 +34,7 @@ export interface ApiCall {
   registry: Registry
   state: State
   origin: string
+  client: string
 }
 
 async function answer(req: IncomingMessage, call: ApiCall): Promise<ApiReply> {
@@ -36,7 +42,7 @@ async function answer(req: IncomingMessage, call: ApiCall): Promise<ApiReply> {
   if (!route) throw new HttpError(404, `unknown path: ${call.path}`)
   const fields = await readFields(req, call.query)
   const token = fields.token ?? ''
-  const base = { fields, token, state: call.state, origin: call.origin }
+  const base = { fields, token, state: call.state, origin: call.origin, client: call.client }
   if (token === '') {
     if (!route.guest) return fail(210, '请先登录')
     return route.handle({ ...base, user: null })

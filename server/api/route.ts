@@ -12,6 +12,8 @@ export interface CallContext<U extends DemoUser | null> {
   state: State
   /** Web root as the caller reached it, for absolute addresses in answers. */
   origin: string
+  /** The caller's network address, for limits per client. */
+  client: string
 }
 
 type Handler<U extends DemoUser | null> = (ctx: CallContext<U>) => ApiReply | Promise<ApiReply>

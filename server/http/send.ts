@@ -1,3 +1,4 @@
+import { createReadStream } from 'node:fs'
 import type { ServerResponse } from 'node:http'
 
 export function send(res: ServerResponse, status: number, body: string | Uint8Array, headers: Record<string, string>): void {
@@ -20,4 +21,13 @@ export function sendText(res: ServerResponse, status: number, text: string): voi
 
 export function redirect(res: ServerResponse, location: string): void {
   send(res, 302, '', { location })
+}
+
+/** Streams a stored file rather than reading it whole into memory. */
+export function sendFile(res: ServerResponse, path: string, size: number, headers: Record<string, string>): void {
+  res.writeHead(200, { 'x-content-type-options': 'nosniff', 'content-length': String(size), ...headers })
+  if (res.req.method === 'HEAD') return void res.end()
+  const file = createReadStream(path)
+  file.on('error', () => res.destroy())
+  file.pipe(res)
 }

@@ -4,10 +4,14 @@ import { HttpError } from '../http/errors'
 import { parseForm, utf8 } from '../http/form'
 import { readBody } from '../http/readBody'
 import { sendJson } from '../http/send'
+import { isLoopback } from '../http/client'
+import { sessionUser } from '../state/sessions'
+import type { State } from '../state/state'
 import type { PushHub, PushKind } from './hub'
-import { checkTag, parseTagList } from './tags'
+import { checkTag } from './tags'
 
 const SEND_LIMIT = 16 * 1024
+const FOLLOW_LIMIT = 4096
 const PING_MS = 25_000
 /** What a browser waits before it reconnects a dropped stream. */
 const RETRY_MS = 3000
@@ -17,11 +21,23 @@ const CONTENT_MAX = 1000
 const EXTRAS_MAX = 20
 const EXTRA_MAX = 500
 
-/** One device's stream: the deliveries to its tags as server-sent events, the event id being the message id. */
-function followTags(req: IncomingMessage, res: ServerResponse, hub: PushHub, query: string): void {
-  if (req.method !== 'GET') throw new HttpError(405, 'only GET is answered')
-  const fields = parseForm(query)
-  const tags = parseTagList(fields.tags)
+/** The session token of a stream request: from its form body, never from the address. */
+async function tokenOf(req: IncomingMessage): Promise<string> {
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+  if (type !== 'application/x-www-form-urlencoded') throw new HttpError(415, 'body must be application/x-www-form-urlencoded')
+  return parseForm(utf8(await readBody(req, FOLLOW_LIMIT))).token ?? ''
+}
+
+/**
+ * One device's stream: the deliveries to the tag of the caller's own session (its phone number) as
+ * server-sent events, the event id being the message id. The stream ends when that session does.
+ */
+async function followOwnTags(req: IncomingMessage, res: ServerResponse, hub: PushHub, state: State): Promise<void> {
+  if (req.method !== 'POST') throw new HttpError(405, 'only POST is answered, with the session token in the body')
+  const token = await tokenOf(req)
+  if (token === '') throw new HttpError(401, '请先登录')
+  const user = sessionUser(state, token)
+  if (!user) throw new HttpError(401, '登录已失效')
   const lastSeen = req.headers['last-event-id']
   res.writeHead(200, {
     'content-type': 'text/event-stream; charset=utf-8',
@@ -29,7 +45,8 @@ function followTags(req: IncomingMessage, res: ServerResponse, hub: PushHub, que
     'x-content-type-options': 'nosniff',
   })
   res.write(`retry: ${RETRY_MS}\n\n`)
-  const stop = hub.subscribe(tags, typeof lastSeen === 'string' ? lastSeen : undefined, (kind, delivery) => {
+  const stop = hub.subscribe([user.mobile], typeof lastSeen === 'string' ? lastSeen : undefined, (kind, delivery) => {
+    if (sessionUser(state, token) !== user) return void res.end()
     // JSON keeps the data on one line, as an event's data line must be.
     res.write(`event: ${kind}\nid: ${delivery.messageID}\ndata: ${JSON.stringify(delivery)}\n\n`)
   })
@@ -59,7 +76,7 @@ function extrasOf(value: unknown): Record<string, string> {
   return extras
 }
 
-/** Development route: {tag, title, content, kind?, extras?} as JSON, delivered to every device with the tag. */
+/** Development and test control: {tag, title, content, kind?, extras?} as JSON, delivered to every device with the tag. */
 async function sendToTag(req: IncomingMessage, res: ServerResponse, hub: PushHub): Promise<void> {
   if (req.method !== 'POST') throw new HttpError(405, 'only POST is answered')
   const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
@@ -83,14 +100,25 @@ async function sendToTag(req: IncomingMessage, res: ServerResponse, hub: PushHub
   sendJson(res, 200, { code: 200, msg: '已发送', data: sent })
 }
 
+export interface PushService {
+  hub: PushHub
+  state: State
+  /** Whether this stand-in was started for tests or development, where sending is a control of the developer's. */
+  sendOpen: boolean
+}
+
 /**
- * The push service's two addresses, answering refusals in the envelope. Neither logs a tag: tags are phone
- * numbers, and the stream carries them in its query, which the request log leaves out.
+ * The push service's two addresses, answering refusals in the envelope. Neither logs a tag, and neither
+ * carries one in its address: tags are phone numbers.
  */
-export async function handlePush(req: IncomingMessage, res: ServerResponse, hub: PushHub, path: string, query: string): Promise<void> {
+export async function handlePush(req: IncomingMessage, res: ServerResponse, push: PushService, path: string): Promise<void> {
   try {
-    if (path === PUSH_EVENTS_PATH) return followTags(req, res, hub, query)
-    if (path === PUSH_SEND_PATH) return await sendToTag(req, res, hub)
+    if (path === PUSH_EVENTS_PATH) return await followOwnTags(req, res, push.hub, push.state)
+    if (path === PUSH_SEND_PATH) {
+      if (!push.sendOpen) throw new HttpError(404, 'not found')
+      if (!isLoopback(req)) throw new HttpError(403, 'sending is open to this machine only')
+      return await sendToTag(req, res, push.hub)
+    }
     throw new HttpError(404, 'not found')
   } catch (e) {
     if (!(e instanceof HttpError) || res.headersSent) throw e

@@ -1,15 +1,23 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startServer } from '../app'
+import { openSession } from '../state/sessions'
+import { DEMO_IDS } from '../state/users'
 import { startTestServer, type TestServer } from '../testing/harness'
 
 let t: TestServer
+/** Sessions of the demo customer (phone PHONE) and the demo manager (OTHER). */
+let mine: string
+let theirs: string
 beforeAll(async () => {
   t = await startTestServer()
+  mine = openSession(t.server.state, DEMO_IDS.customer)
+  theirs = openSession(t.server.state, DEMO_IDS.manager)
 })
 afterAll(() => t.close())
 
 const PHONE = '13800000001'
+const OTHER = '13800000002'
 
 interface StreamEvent {
   event: string
@@ -17,10 +25,20 @@ interface StreamEvent {
   data: Record<string, unknown>
 }
 
-/** A device's open stream, read event by event as a browser's EventSource would. */
-async function follow(tags: string, headers: Record<string, string> = {}, base = t.base) {
+/** Opens a device's stream for a session, the token in the form body. */
+function openStream(token: string, headers: Record<string, string> = {}, base = t.base, signal?: AbortSignal, address = '/push/events') {
+  return fetch(base + address, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    body: new URLSearchParams({ token }).toString(),
+    signal,
+  })
+}
+
+/** A device's open stream, read event by event as the app's push component does. */
+async function follow(token: string, headers: Record<string, string> = {}, base = t.base, address?: string) {
   const controller = new AbortController()
-  const res = await fetch(`${base}/push/events?tags=${encodeURIComponent(tags)}`, { headers, signal: controller.signal })
+  const res = await openStream(token, headers, base, controller.signal, address)
   const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader()
   let buffer = ''
   async function next(): Promise<StreamEvent> {
@@ -43,48 +61,79 @@ async function follow(tags: string, headers: Record<string, string> = {}, base =
   return { res, next, within, close: () => controller.abort() }
 }
 
-function send(body: unknown, base = t.base, type = 'application/json') {
-  return fetch(`${base}/push/send`, { method: 'POST', headers: { 'content-type': type }, body: typeof body === 'string' ? body : JSON.stringify(body) }).then(
+function send(body: unknown, base = t.base, type = 'application/json', headers: Record<string, string> = {}) {
+  return fetch(`${base}/push/send`, { method: 'POST', headers: { 'content-type': type, ...headers }, body: typeof body === 'string' ? body : JSON.stringify(body) }).then(
     async (r) => ({ status: r.status, reply: (await r.json()) as { code: number; msg: string; data: { messageID: string; delivered: number } | null } }),
   )
 }
 
 describe('the push service', () => {
-  it('delivers a notification to the devices with the tag, and to no other', async () => {
-    const mine = await follow(PHONE)
-    const other = await follow('13900000000')
-    expect(mine.res.headers.get('content-type')).toMatch(/^text\/event-stream/)
+  it("delivers a notification to the devices of the tag's own session, and to no other", async () => {
+    const device = await follow(mine)
+    const other = await follow(theirs)
+    expect(device.res.headers.get('content-type')).toMatch(/^text\/event-stream/)
     const { reply } = await send({ tag: PHONE, title: '新消息', content: '有人查看了您的需求', extras: { page: 'message' } })
     expect(reply).toMatchObject({ code: 200, data: { delivered: 1 } })
-    expect(await mine.next()).toEqual({
+    expect(await device.next()).toEqual({
       event: 'notification',
       id: reply.data?.messageID,
       data: { messageID: reply.data?.messageID, title: '新消息', content: '有人查看了您的需求', extras: { page: 'message' } },
     })
     expect(await other.within()).toBeNull()
-    mine.close()
+    device.close()
     other.close()
   })
 
+  it("serves no other tag than the session's, whatever the address names", async () => {
+    const device = await follow(theirs, {}, t.base, `/push/events?tags=${PHONE}&token=${mine}`)
+    await send({ tag: PHONE, content: '别人的' })
+    await send({ tag: OTHER, content: '自己的' })
+    expect((await device.next()).data.content).toBe('自己的')
+    device.close()
+  })
+
+  it('ends the stream when its session ends', async () => {
+    const token = openSession(t.server.state, DEMO_IDS.customer)
+    const device = await follow(token)
+    t.server.state.sessions.delete(token)
+    await send({ tag: PHONE, content: 'x' })
+    await expect(device.next()).rejects.toThrow('stream ended')
+  })
+
+  it.each([
+    ['no token', '', 401],
+    ['an unknown token', 'nope', 401],
+  ])('refuses a stream with %s', async (_case, token, status) => {
+    const res = await openStream(token)
+    expect(res.status).toBe(status)
+    expect(await res.json()).toMatchObject({ code: status, data: null })
+  })
+
+  it('refuses a stream asked by GET or without a form body', async () => {
+    expect((await fetch(`${t.base}/push/events?tags=${PHONE}`)).status).toBe(405)
+    const json = await fetch(`${t.base}/push/events`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: mine }) })
+    expect(json.status).toBe(415)
+  })
+
   it('sends a custom message as its own event, with the text kept on one data line', async () => {
-    const device = await follow(`${PHONE},vip`)
-    await send({ tag: 'vip', kind: 'custom', content: '第一行\n第二行' })
+    const device = await follow(mine)
+    await send({ tag: PHONE, kind: 'custom', content: '第一行\n第二行' })
     expect(await device.next()).toMatchObject({ event: 'custom', data: { title: '', content: '第一行\n第二行', extras: {} } })
     device.close()
   })
 
   it('replays to a reconnecting device what it missed, after the last id it saw', async () => {
-    const device = await follow(PHONE)
+    const device = await follow(mine)
     const seen = (await send({ tag: PHONE, content: '一' })).reply.data!.messageID
     await device.next()
     device.close()
     await send({ tag: PHONE, content: '二' })
-    await send({ tag: '13900000000', content: '别人的' })
-    const back = await follow(PHONE, { 'last-event-id': seen })
+    await send({ tag: OTHER, content: '别人的' })
+    const back = await follow(mine, { 'last-event-id': seen })
     expect((await back.next()).data.content).toBe('二')
     expect(await back.within()).toBeNull()
     back.close()
-    const fresh = await follow(PHONE)
+    const fresh = await follow(mine)
     expect(await fresh.within()).toBeNull()
     fresh.close()
   })
@@ -103,25 +152,39 @@ describe('the push service', () => {
     expect(reply.msg).not.toContain(PHONE)
   })
 
-  it('refuses a form body, and a stream without valid tags', async () => {
+  it('refuses to send a form body', async () => {
     expect((await send('tag=1', t.base, 'application/x-www-form-urlencoded')).status).toBe(415)
-    for (const tags of ['', 'a,,b', Array.from({ length: 11 }, (_, i) => `t${i}`).join(',')]) {
-      const res = await fetch(`${t.base}/push/events?tags=${encodeURIComponent(tags)}`)
-      expect(res.status).toBe(400)
-    }
   })
 
-  it('never writes a tag to the request log', async () => {
+  it('refuses to send what a proxy passes on from another machine', async () => {
+    const { status, reply } = await send({ tag: PHONE, content: '贷款已批准' }, t.base, 'application/json', { 'x-forwarded-for': '203.0.113.9' })
+    expect(status).toBe(403)
+    expect(reply.code).toBe(403)
+  })
+
+  it('has no sending control on a stand-in started neither for tests nor for development', async () => {
+    const server = await startServer({ port: 0, distDir: t.dist, quiet: true })
+    const device = await follow(openSession(server.state, DEMO_IDS.customer), {}, `http://127.0.0.1:${server.port}`)
+    const { status } = await send({ tag: PHONE, content: '贷款已批准' }, `http://127.0.0.1:${server.port}`)
+    expect(status).toBe(404)
+    expect(await device.within()).toBeNull()
+    device.close()
+    await server.close()
+  })
+
+  it('never writes a tag or a token to the request log', async () => {
     const lines: string[] = []
     vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')))
-    const server = await startServer({ port: 0, distDir: t.dist })
+    const server = await startServer({ port: 0, distDir: t.dist, development: true })
     const base = `http://127.0.0.1:${server.port}`
-    const device = await follow(PHONE, {}, base)
+    const token = openSession(server.state, DEMO_IDS.customer)
+    const device = await follow(token, {}, base)
     await send({ tag: PHONE, content: 'x' }, base)
     await device.next()
     device.close()
     await server.close()
     expect(lines.join('\n')).toContain('/push/send')
     expect(lines.join('\n')).not.toContain(PHONE)
+    expect(lines.join('\n')).not.toContain(token)
   })
 })

@@ -4,6 +4,7 @@ import type { Fields } from '../http/form'
 import { accountsOf } from '../state/accounts'
 import { createAccount, userByMobile } from '../state/accountUsers'
 import { hashPassword, verifyPassword } from '../state/passwords'
+import { endPasswordTry, startPasswordTry } from '../state/passwordTries'
 import { openSession } from '../state/sessions'
 import type { State } from '../state/state'
 import { announceCode, issueCode, redeemCode } from '../state/textCodes'
@@ -52,10 +53,10 @@ function signedIn(state: State, user: DemoUser, origin: string, msg: string): Ap
 
 export const authRoutes: Route[] = [
   // The code goes to the phone only; the reply never carries it.
-  guestRoute('common/send', ({ fields, state }) => {
+  guestRoute('common/send', ({ fields, state, client }) => {
     const mobile = text(fields, 'mobile')
     if (!isMobile(mobile)) return fail(REFUSED, '手机号格式不正确')
-    const issued = issueCode(state, mobile)
+    const issued = issueCode(state, mobile, Date.now(), client)
     if ('refusal' in issued) return fail(REFUSED, issued.refusal)
     announceCode(state, mobile, issued.code)
     return ok(null, '发送成功')
@@ -81,7 +82,11 @@ export const authRoutes: Route[] = [
     const stored = accountsOf(state).passwords.get(user.id)
     if (!stored) return fail(REFUSED, '该账户未设置密码，请使用验证码登录')
     const password = decodePassword(text(fields, 'password'))
-    if (password === null || !(await verifyPassword(password, stored))) return fail(REFUSED, '密码不正确')
+    if (password === null) return fail(REFUSED, '密码不正确')
+    const busy = startPasswordTry(state, user.id)
+    if (busy) return fail(REFUSED, busy)
+    const wrong = endPasswordTry(state, user.id, await verifyPassword(password, stored))
+    if (wrong) return fail(REFUSED, wrong)
     return signedIn(state, user, origin, '登录成功')
   }),
 

@@ -1,3 +1,4 @@
+import type { PasswordTries } from './passwordTries'
 import type { State } from './state'
 import type { DemoUser } from './users'
 
@@ -30,6 +31,10 @@ export interface AccountBook {
   sends: Map<string, number[]>
   /** User id → salted scrypt hash; no password is kept in any other form. */
   passwords: Map<number, string>
+  /** User id → its recent password sign-in tries, for the lock after repeated wrong passwords. */
+  passwordTries: Map<number, PasswordTries>
+  /** Client address → numbers it asked codes for within the last hour, with the time of each. */
+  clientSends: Map<string, Map<string, number>>
   /** WeChat open id → the user id it is bound to. */
   wechatBindings: Map<string, number>
   /** Access token → grant. */
@@ -53,6 +58,8 @@ export function accountsOf(state: State): AccountBook {
       codes: new Map(),
       sends: new Map(),
       passwords: new Map(),
+      passwordTries: new Map(),
+      clientSends: new Map(),
       wechatBindings: new Map(),
       wechatGrants: new Map(),
       shareCodes: new Map([...state.users.values()].map((user) => [shareCodeOf(user), user.id])),

@@ -1,11 +1,15 @@
+import { rmSync } from 'node:fs'
 import { resetAccounts } from './accounts'
 import { resetOrders } from './orders'
 import { seedUsers, type DemoUser } from './users'
 
-/** An uploaded file, kept in memory only. */
+/** An uploaded file, kept in the running stand-in's temporary folder. */
 export interface StoredFile {
-  bytes: Buffer
+  path: string
   contentType: string
+  size: number
+  /** The uploading user's id, for the per-user cap. */
+  owner: number
 }
 
 /** Everything the stand-in remembers; lost at exit, back to the seed on `resetState`. */
@@ -28,6 +32,7 @@ export function resetState(state: State): void {
   state.users.clear()
   for (const user of seedUsers()) state.users.set(user.id, user)
   state.sessions.clear()
+  for (const file of state.files.values()) rmSync(file.path, { force: true })
   state.files.clear()
   resetAccounts(state)
   resetOrders(state)

@@ -4,38 +4,61 @@ import { createBrowserStorage } from '../storage/browser'
 import { createBrowserPush } from './browser'
 import { CUSTOM_EVENT, NOTIFICATION_EVENT } from './wire'
 
-/** Stands in for the browser's EventSource: tests play the service's events into the streams it opened. */
-class FakeEventSource {
-  static opened: FakeEventSource[] = []
+/** Stands in for the push service behind fetch: tests play its events into the streams the device opened. */
+class FakeStream {
+  static opened: FakeStream[] = []
   closed = false
-  private readonly handlers = new Map<string, ((event: MessageEvent) => void)[]>()
-  constructor(readonly url: string) {
-    FakeEventSource.opened.push(this)
+  private controller!: ReadableStreamDefaultController<Uint8Array>
+  readonly body: ReadableStream<Uint8Array>
+  constructor(
+    readonly url: string,
+    readonly init: RequestInit,
+  ) {
+    this.body = new ReadableStream({ start: (c) => void (this.controller = c) })
+    init.signal?.addEventListener('abort', () => (this.closed = true))
+    FakeStream.opened.push(this)
   }
-  addEventListener(type: string, handler: (event: MessageEvent) => void) {
-    this.handlers.set(type, [...(this.handlers.get(type) ?? []), handler])
+  get token() {
+    return new URLSearchParams(String(this.init.body)).get('token')
   }
-  close() {
+  async emit(type: string, record: object, id: string) {
+    this.controller.enqueue(new TextEncoder().encode(`event: ${type}\nid: ${id}\ndata: ${JSON.stringify(record)}\n\n`))
+    await settle()
+  }
+  async end() {
     this.closed = true
-  }
-  emit(type: string, record: object, id: string) {
-    const event = new MessageEvent(type, { data: JSON.stringify(record), lastEventId: id })
-    for (const handler of this.handlers.get(type) ?? []) handler(event)
+    this.controller.close()
+    await settle()
   }
 }
 
-const live = () => FakeEventSource.opened.filter((s) => !s.closed)
+/** Lets the fetch, the stream reads and the deliveries run; all of them are promise work, so fake timers leave it alone. */
+async function settle() {
+  for (let i = 0; i < 20; i++) await Promise.resolve()
+}
+
+/** A fetch whose answers are FakeStreams, or a refusal with `status`. */
+function fakeFetch(status = 200) {
+  return vi.fn(async (url: string, init: RequestInit) => {
+    const stream = new FakeStream(url, init)
+    return { ok: status === 200, status, body: status === 200 ? stream.body : null }
+  })
+}
+
+const live = () => FakeStream.opened.filter((s) => !s.closed)
 const banners = () => [...document.querySelectorAll<HTMLElement>('.pv-push-banner')]
 const NOTICE = { messageID: 'e1-1', title: '新消息', content: '有人查看了您的需求', extras: {} }
 
-/** A device tagged with a phone number, with one listener of each kind. */
-function taggedDevice() {
+/** A signed-in device tagged with its phone number, with one listener of each kind; its stream is open once this settles. */
+async function taggedDevice() {
+  doubles.storage.set('token', 'session-1')
   const push = createBrowserPush()
   const heard = { receive: vi.fn(), open: vi.fn(), custom: vi.fn() }
   push.addJYJPushReceiveNotificationListener(heard.receive)
   push.addJYJPushReceiveOpenNotificationListener(heard.open)
   push.addJYJPushCustomReceiveNotificationListener(heard.custom)
   push.setJYJPushTags({ userTag: '13800000000' })
+  await settle()
   return { push, heard }
 }
 
@@ -45,7 +68,7 @@ const tagsOf = (push: ReturnType<typeof createBrowserPush>) =>
 describe('createBrowserPush', () => {
   beforeEach(() => {
     localStorage.clear()
-    FakeEventSource.opened = []
+    FakeStream.opened = []
     for (const banner of banners()) banner.remove()
   })
   afterEach(() => {
@@ -97,20 +120,21 @@ describe('createBrowserPush', () => {
   })
 
   describe('delivery', () => {
-    beforeEach(() => vi.stubGlobal('EventSource', FakeEventSource))
+    beforeEach(() => vi.stubGlobal('fetch', fakeFetch()))
 
-    it('follows the stream of the device tag and hands a notification to the received listeners', () => {
-      const { heard } = taggedDevice()
-      expect(live().map((s) => s.url)).toEqual(['https://backend.test/push/events?tags=13800000000'])
-      live()[0].emit(NOTIFICATION_EVENT, NOTICE, 'e1-1')
+    it('follows the stream of its session, the token in the body and no tag in the address', async () => {
+      const { heard } = await taggedDevice()
+      expect(live().map((s) => [s.url, s.init.method, s.token])).toEqual([['https://backend.test/push/events', 'POST', 'session-1']])
+      expect(String(live()[0].init.body)).not.toContain('13800000000')
+      await live()[0].emit(NOTIFICATION_EVENT, NOTICE, 'e1-1')
       expect(heard.receive).toHaveBeenCalledWith(NOTICE)
       expect(heard.open).not.toHaveBeenCalled()
       expect(heard.custom).not.toHaveBeenCalled()
     })
 
-    it('shows the notification as text, and a tap on it reaches the opened listeners', () => {
-      const { heard } = taggedDevice()
-      live()[0].emit(NOTIFICATION_EVENT, { ...NOTICE, content: '<img src=x onerror=alert(1)>' }, 'e1-1')
+    it('shows the notification as text, and a tap on it reaches the opened listeners', async () => {
+      const { heard } = await taggedDevice()
+      await live()[0].emit(NOTIFICATION_EVENT, { ...NOTICE, content: '<img src=x onerror=alert(1)>' }, 'e1-1')
       const [banner] = banners()
       expect(banner.textContent).toBe('新消息<img src=x onerror=alert(1)>')
       expect(banner.querySelector('img')).toBeNull()
@@ -119,50 +143,76 @@ describe('createBrowserPush', () => {
       expect(banners()).toEqual([])
     })
 
-    it('takes the banner away unopened after a while', () => {
+    it('takes the banner away unopened after a while', async () => {
       vi.useFakeTimers()
-      const { heard } = taggedDevice()
-      live()[0].emit(NOTIFICATION_EVENT, NOTICE, 'e1-1')
+      const { heard } = await taggedDevice()
+      await live()[0].emit(NOTIFICATION_EVENT, NOTICE, 'e1-1')
       vi.advanceTimersByTime(5000)
       expect(banners()).toEqual([])
       expect(heard.open).not.toHaveBeenCalled()
     })
 
-    it('hands a custom message to the custom listeners only, without a banner', () => {
-      const { heard } = taggedDevice()
-      live()[0].emit(CUSTOM_EVENT, { ...NOTICE, messageID: 'e1-2' }, 'e1-2')
+    it('hands a custom message to the custom listeners only, without a banner', async () => {
+      const { heard } = await taggedDevice()
+      await live()[0].emit(CUSTOM_EVENT, { ...NOTICE, messageID: 'e1-2' }, 'e1-2')
       expect(heard.custom).toHaveBeenCalledWith(expect.objectContaining({ messageID: 'e1-2' }))
       expect(heard.receive).not.toHaveBeenCalled()
       expect(banners()).toEqual([])
     })
 
-    it('delivers a notification replayed after a reconnection once', () => {
-      const { heard } = taggedDevice()
-      live()[0].emit(NOTIFICATION_EVENT, NOTICE, 'e1-1')
-      live()[0].emit(NOTIFICATION_EVENT, NOTICE, 'e1-1')
+    it('reconnects a dropped stream with the last id seen, and delivers a replay once', async () => {
+      vi.useFakeTimers()
+      const { heard } = await taggedDevice()
+      await live()[0].emit(NOTIFICATION_EVENT, NOTICE, 'e1-1')
+      await live()[0].end()
+      expect(FakeStream.opened).toHaveLength(1)
+      await vi.advanceTimersByTimeAsync(3000)
+      await settle()
+      expect(live().map((s) => (s.init.headers as Record<string, string>)['last-event-id'])).toEqual(['e1-1'])
+      await live()[0].emit(NOTIFICATION_EVENT, NOTICE, 'e1-1')
       expect(heard.receive).toHaveBeenCalledTimes(1)
     })
 
-    it('follows the new tag when it changes, and no stream once untagged', () => {
-      const { push } = taggedDevice()
+    it('does not ask again when the service refuses the session', async () => {
+      const refusing = fakeFetch(401)
+      vi.stubGlobal('fetch', refusing)
+      vi.useFakeTimers()
+      doubles.storage.set('token', 'ended')
+      createBrowserPush().setJYJPushTags({ userTag: '13800000000' })
+      await vi.advanceTimersByTimeAsync(60_000)
+      expect(refusing).toHaveBeenCalledTimes(1)
+    })
+
+    it('follows the new session or tag when it changes, and no stream once untagged or signed out', async () => {
+      const { push } = await taggedDevice()
+      doubles.storage.set('token', 'session-2')
       push.setJYJPushTags({ userTag: '13900000000' })
-      expect(live().map((s) => s.url)).toEqual(['https://backend.test/push/events?tags=13900000000'])
+      await settle()
+      expect(live().map((s) => s.token)).toEqual(['session-2'])
       push.setJYJPushTags({ userTag: '' })
       expect(live()).toEqual([])
-      expect(FakeEventSource.opened).toHaveLength(2)
+      doubles.storage.set('token', '')
+      push.setJYJPushTags({ userTag: '13900000000' })
+      await settle()
+      expect(live()).toEqual([])
+      expect(FakeStream.opened).toHaveLength(2)
     })
 
-    it('follows the kept tag as soon as the app registers its listeners', () => {
+    it('follows the kept tag as soon as the app registers its listeners', async () => {
+      doubles.storage.set('token', 'session-1')
       createBrowserPush().setJYJPushTags({ userTag: '13800000000' })
-      FakeEventSource.opened = []
+      await settle()
+      FakeStream.opened = []
       const push = createBrowserPush()
-      expect(FakeEventSource.opened).toEqual([])
+      expect(FakeStream.opened).toEqual([])
       push.addJYJPushReceiveNotificationListener(() => {})
       push.addJYJPushReceiveOpenNotificationListener(() => {})
-      expect(live().map((s) => s.url)).toEqual(['https://backend.test/push/events?tags=13800000000'])
+      await settle()
+      expect(live().map((s) => s.url)).toEqual(['https://backend.test/push/events'])
     })
 
-    it('still reaches the other listeners when one throws', () => {
+    it('still reaches the other listeners when one throws', async () => {
+      doubles.storage.set('token', 'session-1')
       const push = createBrowserPush()
       const after = vi.fn()
       vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -171,7 +221,8 @@ describe('createBrowserPush', () => {
       })
       push.addJYJPushReceiveNotificationListener(after)
       push.setJYJPushTags({ userTag: '13800000000' })
-      live()[0].emit(NOTIFICATION_EVENT, NOTICE, 'e1-1')
+      await settle()
+      await live()[0].emit(NOTIFICATION_EVENT, NOTICE, 'e1-1')
       expect(after).toHaveBeenCalledWith(NOTICE)
     })
   })

@@ -37,8 +37,8 @@ function callEach(list: Listener[], record: PushRecord): void {
 }
 
 /**
- * The push component's browser form: listeners and device tags are kept, and while the device has tags it follows
- * the push service's stream for them. A notification reaches the received listeners and shows as a banner whose tap
+ * The push component's browser form: listeners and device tags are kept, and while the device has tags and a session
+ * it follows the push service's stream for that session. A notification reaches the received listeners and shows as a banner whose tap
  * reaches the opened listeners; a custom message reaches the custom listeners only.
  */
 export function createBrowserPush(): BrowserPush {
@@ -60,18 +60,22 @@ export function createBrowserPush(): BrowserPush {
   let following = ''
   let stop = () => {}
   /**
-   * Follows the stream of the current tags. The settings arrive after the component is made, so this runs again at
-   * each call of the app, and does nothing while the stream already follows these tags.
+   * Follows the stream of the signed-in session while the device has tags: the service delivers the tags of that
+   * session, as a registered device gets those of its account. The settings and the session arrive after the
+   * component is made, so this runs again at each call of the app, and does nothing while the stream already
+   * follows this session and these tags.
    */
   function follow(): void {
-    const key = tags.join(',')
+    const stored = platform.storage.get('token')
+    const token = typeof stored === 'string' ? stored : ''
+    const key = tags.length > 0 && token ? `${token}\n${tags.join(',')}` : ''
     if (key === following) return
     stop()
     stop = () => {}
     following = ''
     if (!key || !config.Baseurl) return
     following = key
-    stop = openPushStream(`${config.Baseurl}${PUSH_EVENTS_PATH}?tags=${encodeURIComponent(key)}`, {
+    stop = openPushStream(`${config.Baseurl}${PUSH_EVENTS_PATH}`, token, {
       notification(record, id) {
         if (!firstTime(id)) return
         callEach(listeners.receive, record)
