@@ -1,11 +1,14 @@
 import { afterAll, describe, expect, inject, it } from 'vitest'
+import { STORAGE_INDEX_KEY } from '../src/platform/storage/browser'
 import { PUSH_TAGS_KEY } from '../src/platform/push/tags'
 import { PUSH_SEND_PATH } from '../src/platform/push/wire'
 import { closeBrowser, openApp } from './app'
 
 afterAll(closeBrowser)
 
+/** The demo customer's phone number: the tag of its sessions. */
 const TAG = '13800000001'
+const HOME = '#/pages/homes/homes'
 
 /** Sends through the stand-in's development route; answers how many devices got it. */
 async function sendToTag(content: string): Promise<number> {
@@ -17,14 +20,35 @@ async function sendToTag(content: string): Promise<number> {
   return ((await res.json()) as { data: { delivered: number } }).data.delivered
 }
 
+/** The demo customer's user record, as a sign-in leaves it in storage. */
+async function customerRecord(): Promise<Record<string, unknown>> {
+  const res = await fetch(new URL('/api/user/getByTokenUserInfo', inject('appUrl')), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ token: inject('demoTokens').customer }).toString(),
+  })
+  return ((await res.json()) as { data: Record<string, unknown> }).data
+}
+
 describe('push notifications in the built app', () => {
-  it('reach a tagged device: the received listener, the banner, and the opened listener on a tap', async () => {
-    const { page, errors } = await openApp()
+  it("reach the signed-in user's device: the received listener, the banner, and the opened listener on a tap", async () => {
+    const user = await customerRecord()
+    const { page, errors } = await openApp(HOME, (p) =>
+      // Signed in and tagged in an earlier session; the tag outlives the app's storage.
+      p.addInitScript(
+        ({ indexKey, tagsKey, record, tag }) => {
+          localStorage.setItem('token', JSON.stringify(record.token))
+          localStorage.setItem('userinfo', JSON.stringify(record))
+          localStorage.setItem(indexKey, JSON.stringify(['token', 'userinfo']))
+          localStorage.setItem(tagsKey, JSON.stringify([tag]))
+        },
+        { indexKey: STORAGE_INDEX_KEY, tagsKey: PUSH_TAGS_KEY, record: user, tag: TAG },
+      ),
+    )
     const logged: string[] = []
+    const addresses: string[] = []
     page.on('console', (m) => logged.push(m.text()))
-    // The device was tagged in an earlier session; the tag outlives the app's storage.
-    await page.evaluate(([key, tag]) => localStorage.setItem(key, JSON.stringify([tag])), [PUSH_TAGS_KEY, TAG])
-    await page.reload()
+    page.on('request', (r) => addresses.push(r.url()))
     // Delivered once the app's stream is open.
     await expect.poll(() => sendToTag('有人查看了您的需求'), { timeout: 10_000 }).toBe(1)
     await expect.poll(() => logged.some((line) => line.startsWith('push received'))).toBe(true)
@@ -33,6 +57,8 @@ describe('push notifications in the built app', () => {
     await banner.click()
     await expect.poll(() => logged.some((line) => line.startsWith('push opened'))).toBe(true)
     expect(logged.join('\n')).not.toContain(TAG)
+    expect(addresses.join('\n')).not.toContain(TAG)
+    expect(addresses.join('\n')).not.toContain(String(user.token))
     expect(errors).toEqual([])
   })
 })
