@@ -42,10 +42,19 @@ describe('/api/ calls', () => {
     })
   })
 
-  it('take the fields from the query of a GET', async () => {
+  it('take the fields from the query of a GET, but never a token', async () => {
     const token = signIn(DEMO_IDS.customer)
     const res = await fetch(`${t.base}/api/user/getByTokenUserInfo?token=${token}`)
-    expect(await res.json()).toMatchObject({ code: 200, data: { id: DEMO_IDS.customer } })
+    expect(res.status).toBe(400)
+    expect(await res.json()).toMatchObject({ code: 400, msg: expect.stringContaining('POST body'), data: null })
+    const guest = await fetch(`${t.base}/api/user/getByTokenUserInfo?x=1`)
+    expect(await guest.json()).toMatchObject({ code: 210 })
+  })
+
+  it('read the token from the POST body only, never from the address', async () => {
+    const token = signIn(DEMO_IDS.customer)
+    const res = await fetch(`${t.base}/api/user/getByTokenUserInfo?token=${token}`, { method: 'POST' })
+    expect(await res.json()).toMatchObject({ code: 210 })
   })
 
   it.each([

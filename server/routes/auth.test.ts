@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { accountsOf } from '../state/accounts'
+import { LOCK_MS, WRONG_PASSWORDS } from '../state/passwordTries'
+import { NUMBERS_PER_CLIENT } from '../state/textCodes'
 import { openSession } from '../state/sessions'
 import { resetState } from '../state/state'
 import { DEMO_IDS } from '../state/users'
@@ -173,6 +175,56 @@ describe('user/register and user/login', () => {
     const reply = await call('user/register', { mobile: '13900000001', code: code === '000000' ? '111111' : '000000', password: 'abc12345' })
     expect(reply).toMatchObject({ code: 400, msg: '验证码错误' })
     expect(accountsOf(t.server.state).passwords.size).toBe(0)
+  })
+})
+
+describe('password guessing', () => {
+  const login = (password: string) => call('user/login', { mobile: '13900000001', type: '1', password: base64(password) })
+
+  it('closes password sign-in for 15 minutes after five wrong passwords, with a clear message, then lets the right one in', async () => {
+    await register('13900000001', 'abc12345')
+    vi.useFakeTimers({ toFake: ['Date'] })
+    for (let i = 1; i < WRONG_PASSWORDS; i++) expect(await login('wrong-1')).toMatchObject({ code: 400, msg: '密码不正确' })
+    expect(await login('wrong-1')).toEqual({ code: 400, msg: '密码错误次数过多，请15分钟后再试', data: null })
+    expect(await login('abc12345')).toMatchObject({ code: 400, msg: '密码错误次数过多，请15分钟后再试' })
+    vi.setSystemTime(Date.now() + LOCK_MS - 60_000)
+    expect(await login('abc12345')).toMatchObject({ code: 400, msg: '密码错误次数过多，请1分钟后再试' })
+    vi.setSystemTime(Date.now() + 60_000)
+    expect(await login('abc12345')).toMatchObject({ code: 200, msg: '登录成功' })
+  })
+
+  it('counts a burst of guesses sent at once: no more than five are checked', async () => {
+    await register('13900000001', 'abc12345')
+    const replies = await Promise.all(Array.from({ length: 40 }, (_, i) => login(`wrong-${i}`)))
+    expect(replies.filter((r) => r.msg === '密码不正确').length + replies.filter((r) => r.msg.startsWith('密码错误次数过多')).length).toBe(WRONG_PASSWORDS)
+    expect(replies.every((r) => r.code === 400)).toBe(true)
+    expect(await login('abc12345')).toMatchObject({ msg: expect.stringMatching(/^密码错误次数过多/) })
+  })
+
+  it('forgets wrong passwords once the right one signs in', async () => {
+    await register('13900000001', 'abc12345')
+    for (let i = 1; i < WRONG_PASSWORDS; i++) await login('wrong')
+    expect(await login('abc12345')).toMatchObject({ code: 200 })
+    for (let i = 1; i < WRONG_PASSWORDS; i++) expect(await login('wrong')).toMatchObject({ msg: '密码不正确' })
+  })
+
+  it('locks one account, not the others', async () => {
+    await register('13900000001', 'abc12345')
+    await register('13900000002', 'abc12345')
+    for (let i = 0; i < WRONG_PASSWORDS; i++) await login('wrong')
+    expect(await call('user/login', { mobile: '13900000002', type: '1', password: base64('abc12345') })).toMatchObject({ code: 200 })
+  })
+})
+
+describe('text codes asked by one client', () => {
+  it(`reach at most ${NUMBERS_PER_CLIENT} different numbers an hour, while each number may be asked again`, async () => {
+    const numbers = Array.from({ length: NUMBERS_PER_CLIENT }, (_, i) => `1390000${String(i).padStart(4, '0')}`)
+    for (const mobile of numbers) expect(await call('common/send', { mobile })).toMatchObject({ code: 200 })
+    expect(await call('common/send', { mobile: '13911111111' })).toEqual({ code: 400, msg: '获取验证码的手机号过多，请一小时后再试', data: null })
+    aMinuteLater()
+    expect(await call('common/send', { mobile: numbers[0] })).toMatchObject({ code: 200 })
+    vi.setSystemTime(Date.now() + 60 * 60_000)
+    expect(await call('common/send', { mobile: '13911111111' })).toMatchObject({ code: 200 })
   })
 })
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { hashPassword, verifyPassword } from './passwords'
+import { HASHES_AT_ONCE, hashesWaiting, hashPassword, verifyPassword } from './passwords'
 
 describe('password hashes', () => {
   it('are salted: the same password hashes differently, and neither holds it', async () => {
@@ -21,5 +21,14 @@ describe('password hashes', () => {
 
   it.each(['', 'plain-text', 'md5$x$y', 'scrypt$$'])('refuse a stored value that is no hash: %j', async (stored) => {
     expect(await verifyPassword('plain-text', stored)).toBe(false)
+  })
+})
+
+describe('hashing under a rush', () => {
+  it(`runs at most ${HASHES_AT_ONCE} derivations at once and answers every one in turn`, async () => {
+    const all = Promise.all(Array.from({ length: 12 }, (_, i) => hashPassword(`password-${i}`)))
+    expect(hashesWaiting()).toBe(12 - HASHES_AT_ONCE)
+    expect(new Set(await all).size).toBe(12)
+    expect(hashesWaiting()).toBe(0)
   })
 })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { createState } from './state'
-import { announceCode, CODE_LIFETIME_MS, issueCode, pendingCode, redeemCode, RESEND_GAP_MS, showCodesOn } from './textCodes'
+import { announceCode, CODE_LIFETIME_MS, issueCode, NUMBERS_PER_CLIENT, pendingCode, redeemCode, RESEND_GAP_MS, showCodesOn } from './textCodes'
 
 const MOBILE = '13900000001'
 const T0 = 1_700_000_000_000
@@ -63,5 +63,15 @@ describe('text codes', () => {
     showCodesOn(state, outlet)
     announceCode(state, MOBILE, '123456')
     expect(outlet).toHaveBeenCalledWith(MOBILE, '123456')
+  })
+})
+
+describe('text codes per client', () => {
+  it(`go to at most ${NUMBERS_PER_CLIENT} different numbers an hour from one client; other clients are apart`, () => {
+    const state = createState()
+    for (let i = 0; i < NUMBERS_PER_CLIENT; i++) expect(issueCode(state, `1390000${String(i).padStart(4, '0')}`, T0, '10.0.0.1')).toHaveProperty('code')
+    expect(issueCode(state, '13911111111', T0, '10.0.0.1')).toEqual({ refusal: '获取验证码的手机号过多，请一小时后再试' })
+    expect(issueCode(state, '13911111111', T0, '10.0.0.2')).toHaveProperty('code')
+    expect(issueCode(state, '13922222222', T0 + 60 * 60_000, '10.0.0.1')).toHaveProperty('code')
   })
 })

@@ -1,10 +1,14 @@
 // @vitest-environment node
+import { existsSync, readdirSync } from 'node:fs'
+import { request } from 'node:http'
+import { dirname } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { encodePng } from '../png'
 import { openSession } from '../state/sessions'
 import { resetState } from '../state/state'
 import { DEMO_IDS } from '../state/users'
 import { callApi, startTestServer, type TestServer } from '../testing/harness'
+import { BYTES_PER_USER, FILES_PER_USER, quotaRefusal } from './quota'
 import { FILE_LIMIT } from './receive'
 
 let t: TestServer
@@ -88,5 +92,89 @@ describe('common/upload', () => {
     resetState(t.server.state)
     token = openSession(t.server.state, DEMO_IDS.customer)
     expect((await fetch(reply.data!.fullurl)).status).toBe(404)
+  })
+})
+
+/** Posts a multipart body exactly as written, as a broken client would send it. */
+function rawUpload(body: string, boundary = 'b') {
+  return new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port: t.server.port, path: '/api/common/upload', method: 'POST', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } },
+      (res) => {
+        let text = ''
+        res.on('data', (c: Buffer) => (text += c))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }))
+      },
+    )
+    req.on('error', reject)
+    req.end(body)
+  })
+}
+
+const stillAnswers = async () => expect((await callApi(t.base, 'user/getByTokenUserInfo', { token })).reply.code).toBe(200)
+
+describe('a broken upload', () => {
+  it.each([
+    ['a file part cut short', '--b\r\ncontent-disposition: form-data; name="file"; filename="a.png"\r\n\r\nabc'],
+    ['a field cut short', '--b\r\ncontent-disposition: form-data; name="token"\r\n\r\nabc'],
+    ['a part without headers', '--b\r\n\r\n\r\n--b--'],
+    ['garbage', '\u0000\u0001--b--\r\n'],
+  ])('with %s is refused with 400, and the server still answers', async (_, body) => {
+    const res = await rawUpload(body)
+    expect(res.status).toBe(400)
+    expect(JSON.parse(res.body)).toEqual({ code: 400, msg: '上传内容格式错误', data: null })
+    await stillAnswers()
+  })
+
+  it('leaves no file behind, nor does a refused one', async () => {
+    const dir = dirname(await storedPath())
+    const before = readdirSync(dir).length
+    await rawUpload('--b\r\ncontent-disposition: form-data; name="file"; filename="a.png"\r\n\r\nabc')
+    await upload([{ name: 'token', value: token }, file('hello', 'x.png')])
+    await upload([{ name: 'token', value: 'nope' }, file(PICTURE, 'a.png')])
+    await new Promise((r) => setTimeout(r, 50))
+    expect(readdirSync(dir).length).toBe(before)
+  })
+})
+
+/** Where the stand-in keeps one fresh upload. */
+async function storedPath(): Promise<string> {
+  const { reply } = await upload([{ name: 'token', value: token }, file(PICTURE, 'a.png')])
+  return t.server.state.files.get(reply.data!.url.split('/').pop()!)!.path
+}
+
+describe('uploads on disk', () => {
+  it('are kept in a temporary folder that is removed when the server closes', async () => {
+    const own = await startTestServer()
+    const session = openSession(own.server.state, DEMO_IDS.customer)
+    const form = new FormData()
+    form.append('token', session)
+    form.append('file', new Blob([new Uint8Array(PICTURE)]), 'a.png')
+    const { data } = (await (await fetch(`${own.base}/api/common/upload`, { method: 'POST', body: form })).json()) as { data: { url: string } }
+    const path = own.server.state.files.get(data.url.split('/').pop()!)!.path
+    expect(existsSync(path)).toBe(true)
+    await own.close()
+    expect(existsSync(dirname(path))).toBe(false)
+  })
+
+  it('are capped per user in count, with a clear refusal, while other users still upload', async () => {
+    resetState(t.server.state)
+    token = openSession(t.server.state, DEMO_IDS.customer)
+    for (let i = 0; i < FILES_PER_USER; i++) expect((await upload([{ name: 'token', value: token }, file(PICTURE, 'a.png')])).reply.code).toBe(200)
+    const over = await upload([{ name: 'token', value: token }, file(PICTURE, 'a.png')])
+    expect(over).toEqual({ status: 413, reply: { code: 413, msg: `上传文件已达上限（${FILES_PER_USER} 个），无法继续上传`, data: null } })
+    const other = openSession(t.server.state, DEMO_IDS.manager)
+    expect((await upload([{ name: 'token', value: other }, file(PICTURE, 'a.png')])).reply.code).toBe(200)
+  })
+
+  it('are capped per user in total size', () => {
+    const state = t.server.state
+    resetState(state)
+    state.files.set('big', { path: '/nonexistent', contentType: 'text/plain', size: BYTES_PER_USER - 10, owner: DEMO_IDS.customer })
+    expect(quotaRefusal(state, DEMO_IDS.customer, 10)).toBeNull()
+    expect(quotaRefusal(state, DEMO_IDS.customer, 11)).toBe('上传文件总大小已达上限（100 MB），无法继续上传')
+    expect(quotaRefusal(state, DEMO_IDS.manager, FILE_LIMIT)).toBeNull()
+    state.files.clear()
+    token = openSession(state, DEMO_IDS.customer)
   })
 })
