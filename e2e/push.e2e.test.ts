@@ -33,9 +33,9 @@ async function customerRecord(): Promise<Record<string, unknown>> {
 describe('push notifications in the built app', () => {
   it("reach the signed-in user's device: the received listener, the banner, and the opened listener on a tap", async () => {
     const user = await customerRecord()
-    const { page, errors } = await openApp(HOME, (p) =>
-      // Signed in and tagged in an earlier session; the tag outlives the app's storage.
-      p.addInitScript(
+    // Signed in and tagged in an earlier session; the tag outlives the app's storage.
+    const { page, errors } = await openApp(HOME, async (p) => {
+      await p.addInitScript(
         ({ indexKey, tagsKey, record, tag }) => {
           localStorage.setItem('token', JSON.stringify(record.token))
           localStorage.setItem('userinfo', JSON.stringify(record))
@@ -43,8 +43,8 @@ describe('push notifications in the built app', () => {
           localStorage.setItem(tagsKey, JSON.stringify([tag]))
         },
         { indexKey: STORAGE_INDEX_KEY, tagsKey: PUSH_TAGS_KEY, record: user, tag: TAG },
-      ),
-    )
+      )
+    })
     const logged: string[] = []
     const addresses: string[] = []
     page.on('console', (m) => logged.push(m.text()))

@@ -14,7 +14,8 @@ import { attachMessaging } from './messaging/attach'
 import { agreementPage, privacyPage } from './pages/legal'
 import { createPushHub } from './push/hub'
 import { handlePush } from './push/http'
-import { buildStaticPictures, decorationPictures } from './pictures/staticPictures'
+import { staticPictures } from './pictures/staticPictures'
+import { serveFont } from './pictures/fonts'
 import { routes as appRoutes } from './routes'
 import { loadSecrets } from './secrets'
 import { settingsFor } from './settings'
@@ -60,8 +61,7 @@ function printCode(mobile: string, code: string): void {
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const secrets = loadSecrets(process.env)
   const registry = createRegistry(options.routes ?? appRoutes)
-  const pictures = buildStaticPictures()
-  const decoration = decorationPictures()
+  const pictures = staticPictures()
   const packages = buildUpdatePackages()
   const state = createState()
   const push = { hub: createPushHub(), state, sendOpen: Boolean(options.testing || options.development) }
@@ -100,10 +100,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     if (path.startsWith('/uploads/')) {
       const below = path.slice('/uploads/'.length)
-      const picture = pictures.get(below) ?? decoration(below)
+      const picture = pictures(below)
       if (!picture) throw new HttpError(404, 'not found')
-      return send(res, 200, picture, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' })
+      return send(res, 200, picture.body, {
+        'content-type': picture.contentType,
+        'cache-control': 'public, max-age=3600',
+        // Our own drawings carry no script; should one ever be opened as a page, it runs none.
+        'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+      })
     }
+    if (path.startsWith('/font/')) return serveFont(res, path.slice('/font/'.length))
     if (path.startsWith(PACKAGES_PATH)) return servePackages(res, packages, path.slice(PACKAGES_PATH.length))
     if (path === '/privacy.html') return send(res, 200, privacyPage, HTML)
     if (path === '/xieyi.html') return send(res, 200, agreementPage, HTML)

@@ -1,61 +1,54 @@
 import { encodePng } from '../png'
+import { generatedPicture } from './avatars'
 import { createCanvas, paint } from './canvas'
-import { circle, intersect, polygon, rect, starPoints, union } from './shapes'
+import { emojiPicture } from './emoji'
+import { iconPictures } from './icons'
+import { scenePictures } from './scenes'
+import { circle, rect } from './shapes'
+import { path as svgPath, star, svg } from './svg'
 
 const STAR_UNCHOSEN = '#D8D8D8'
 const STAR_CHOSEN = '#FDB933'
 const STAR_SETS = 6
 
-function star(color: string): Buffer {
-  const c = createCanvas(96, 96)
-  paint(c, polygon(starPoints(48, 51, 46, 19)), color)
-  return encodePng(c)
+const starPicture = (color: string) => svg(96, 96, svgPath(star(48, 51, 46, 19), color))
+
+export interface Picture {
+  body: string | Buffer
+  contentType: string
 }
 
-/** A grey picture frame with hills and a sun: "no picture here". */
-function emptyImage(): Buffer {
-  const c = createCanvas(240, 180)
-  paint(c, rect(20, 20, 200, 140, 14), '#EEEEEE')
-  const frame = rect(36, 36, 168, 108, 6)
-  paint(c, intersect(frame, polygon([[36, 144], [100, 78], [150, 128], [172, 108], [204, 140], [204, 144]])), '#CCCCCC')
-  paint(c, circle(160, 68, 14), '#D8D8D8')
-  return encodePng(c)
-}
-
-/** A neutral head-and-shoulders avatar for users without a picture of their own. */
-function avatar(): Buffer {
-  const c = createCanvas(120, 120)
-  const disc = circle(60, 60, 60)
-  paint(c, disc, '#E5E5E5')
-  paint(c, intersect(disc, union(circle(60, 46, 22), circle(60, 118, 42))), '#BBBBBB')
-  return encodePng(c)
-}
-
+const SVG_TYPE = 'image/svg+xml'
+const EMOJI_FOLDERS = ['static/img/emoji/', 'static/emoji/']
 const DECORATION = /^static\/news\/[\w/-]+\.(png|jpe?g)$/
 
 /**
- * Page decorations (banners, icons below static/news/) are the real service's pictures; the stand-in
- * answers each with one soft grey tile, so pages show a picture where theirs would be.
+ * The neutral tile for a page decoration below static/news/ that has no illustration of its own, so a page
+ * added later still shows a picture where its own would be.
  */
-export function decorationPictures(): (path: string) => Buffer | undefined {
+function neutralTile(): Buffer {
   const c = createCanvas(120, 120)
   paint(c, rect(0, 0, 120, 120, 16), '#ECECEC')
   paint(c, circle(60, 60, 26), '#DADADA')
-  const tile = encodePng(c)
-  return (path) => (DECORATION.test(path) ? tile : undefined)
+  return encodePng(c)
 }
 
-/** The pictures that pages load from the upload area, keyed by their path below /uploads/. */
-export function buildStaticPictures(): ReadonlyMap<string, Buffer> {
-  const pictures = new Map<string, Buffer>([
-    ['static/img/empty-image-default.png', emptyImage()],
-    ['static/img/avatar-default.png', avatar()],
-  ])
-  const unchosen = star(STAR_UNCHOSEN)
-  const chosen = star(STAR_CHOSEN)
+/**
+ * The pictures that pages load from the upload area, by their path below /uploads/: an illustration of our own
+ * for each, drawn as SVG and served as SVG whatever extension the address carries; generated avatars, logos and
+ * emoji faces; the neutral tile for other decorations.
+ */
+export function staticPictures(): (below: string) => Picture | undefined {
+  const drawn = new Map<string, string>(Object.entries({ ...iconPictures(), ...scenePictures() }))
   for (let set = 1; set <= STAR_SETS; set++) {
-    pictures.set(`static/star-rate/rate${set}_0.png`, unchosen)
-    pictures.set(`static/star-rate/rate${set}_1.png`, chosen)
+    drawn.set(`static/star-rate/rate${set}_0.png`, starPicture(STAR_UNCHOSEN))
+    drawn.set(`static/star-rate/rate${set}_1.png`, starPicture(STAR_CHOSEN))
   }
-  return pictures
+  const tile: Picture = { body: neutralTile(), contentType: 'image/png' }
+  return (below) => {
+    const folder = EMOJI_FOLDERS.find((f) => below.startsWith(f))
+    const body = drawn.get(below) ?? generatedPicture(below) ?? (folder ? emojiPicture(below.slice(folder.length)) : undefined)
+    if (body !== undefined) return { body, contentType: SVG_TYPE }
+    return DECORATION.test(below) ? tile : undefined
+  }
 }
