@@ -31,13 +31,14 @@ describe('/api/ calls', () => {
     const { status, reply } = await callApi(t.base, 'user/getByTokenUserInfo', { token })
     expect(status).toBe(200)
     expect(reply).toMatchObject({ code: 200, msg: expect.any(String) })
+    expect(t.server.state.users.get(id)!.user_head).toMatch(/^\/uploads\/static\/avatar\/.+\.svg$/)
     expect(reply.data).toEqual({
       token,
       type,
       id,
       user_id: id,
       user_name: expect.any(String),
-      user_head: `${t.base}/uploads/static/img/avatar-default.png`,
+      user_head: `${t.base}${t.server.state.users.get(id)!.user_head}`,
       mobile: expect.stringMatching(/^1\d{10}$/),
     })
   })

@@ -141,7 +141,7 @@ export function iconPictures(): Record<string, string> {
 
     'static/qrcode/shuaxiniocn.png': disc(GOLD, refresh('#FFFFFF')),
     'static/qrcode/jiantous.png': svg(48, 48, stroke('M18 12l12 12-12 12', '#FFFFFF', 5)),
-    'static/qrcode/shareicon1.png': disc(GREEN, bubbles('#FFFFFF', GREEN)),
+    'static/qrcode/shareicon1.png': svg(S, S, circle(48, 48, 48, GREEN), el('g', { transform: 'translate(14 16) scale(0.6)' }, bubbles('#FFFFFF', GREEN)), circle(72, 72, 15, '#FFFFFF'), stroke('M65 76c2-7 7-10 14-10M74 61l5 5-5 5', GREEN, 4)),
     'static/qrcode/shareicon2.png': disc('#3CB371', aperture('#FFFFFF')),
     'static/qrcode/shareicon3.png': disc('#FF8A3D', album('#FFFFFF', '#FF8A3D')),
     'static/qrcode/shareicon4.png': disc(BLUE, link('#FFFFFF')),

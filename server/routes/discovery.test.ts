@@ -9,6 +9,7 @@ import { openSession } from '../state/sessions'
 import { resetState } from '../state/state'
 import { DEMO_IDS } from '../state/users'
 import { callApi, startTestServer, type TestServer } from '../testing/harness'
+import { avatarAddress } from '../pictures/avatars'
 
 let t: TestServer
 beforeAll(async () => {
@@ -85,7 +86,7 @@ describe('Service/index', () => {
 
   it('gives absolute avatar addresses', async () => {
     const reply = await feed<NeedRow>('Service/index', { page: '1', pagesize: '1' })
-    expect(reply.data.list[0].user_head).toBe(`${t.base}/uploads/static/img/avatar-default.png`)
+    expect(reply.data.list[0].user_head).toBe(`${t.base}${avatarAddress(reply.data.list[0].user_name)}`)
   })
 
   it.each<[string, Record<string, string>, (n: DemoNeed) => boolean]>([

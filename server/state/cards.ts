@@ -21,7 +21,6 @@ export interface BusinessCard {
 /** The fields a save may carry: the customer shape and the institution shape together. */
 export type CardFields = Omit<BusinessCard, 'id' | 'is_auth'>
 
-const AVATAR = '/uploads/static/img/avatar-default.png'
 
 /** The demo customer and manager come with filled-in cards, so the feeds have someone to show. */
 function seedCard(user: DemoUser): BusinessCard | undefined {
@@ -33,7 +32,7 @@ function seedCard(user: DemoUser): BusinessCard | undefined {
       sex: 1,
       introduce: '资金周转，想办一笔经营贷款。',
       company: '南昌演示贸易有限公司',
-      user_head: AVATAR,
+      user_head: user.user_head,
       area_name: '南昌市',
       wx: 'demo_kehu',
       age: '35',
@@ -47,7 +46,7 @@ function seedCard(user: DemoUser): BusinessCard | undefined {
       sex: 1,
       introduce: '经营贷,信用贷款',
       major: '经营贷,信用贷款',
-      user_head: AVATAR,
+      user_head: user.user_head,
       wx: 'demo_jingli',
       area_name: '南昌市',
     }

@@ -1,3 +1,4 @@
+import { avatarAddress } from '../pictures/avatars'
 import { DEMO_COMPANIES } from './companies'
 import { SERVICE_TYPES } from './serviceTypes'
 
@@ -27,17 +28,17 @@ export const FIRST_MANAGER_ID = 20001
 const SURNAMES = ['林', '王', '张', '刘', '陈', '杨', '黄', '赵', '吴', '周', '徐', '孙', '马', '朱', '胡', '郭']
 // 16 surnames and 12 given names pair up into 48 different names.
 const GIVEN = ['晓明', '海燕', '志强', '丽娜', '建华', '雪梅', '俊杰', '婷婷', '国庆', '文静', '子涵', '思远']
-const AVATAR = '/uploads/static/img/avatar-default.png'
 
 function manager(i: number): DemoManager {
   const company = DEMO_COMPANIES[i % DEMO_COMPANIES.length]
   const first = SERVICE_TYPES[i % SERVICE_TYPES.length].name
   const second = SERVICE_TYPES[(i * 5 + 2) % SERVICE_TYPES.length].name
   const serviceTypes = first === second ? [first] : [first, second]
+  const user_name = SURNAMES[i % SURNAMES.length] + GIVEN[i % GIVEN.length]
   return {
     id: FIRST_MANAGER_ID + i,
-    user_name: SURNAMES[i % SURNAMES.length] + GIVEN[i % GIVEN.length],
-    user_head: AVATAR,
+    user_name,
+    user_head: avatarAddress(user_name),
     is_auth: i % 3 === 2 ? 0 : 1,
     company_id: company.company_id,
     company: company.title,

@@ -1,3 +1,4 @@
+import { avatarAddress } from '../pictures/avatars'
 import { CATEGORIES } from './categories'
 
 /** A published need of a customer, with what the managers' feed filters by. */
@@ -39,7 +40,6 @@ export const NEED_CITIES = ['南昌市', '九江市', '北京市', '上海市', 
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙']
 const COMPANIES = ['恒达贸易有限公司', '新禾农业合作社', '远航物流有限公司', '明珠餐饮管理有限公司', '华信建材有限公司', '个体经营']
 const PURPOSES = ['扩大门店，需要周转资金', '采购原材料，急需资金', '购置设备，希望利率低一些', '装修厂房，可提供房产抵押', '年底回款慢，短期周转']
-const AVATAR = '/uploads/static/img/avatar-default.png'
 const DEPOSITS = ['0.00', '200.00', '0.00', '500.00']
 // A fixed "now" keeps the demo times the same on every start: 2026-01-01 00:00 Beijing time.
 const NEWEST = 1767196800
@@ -47,11 +47,12 @@ const EXCHANGES = [null, 3, 20, null, 45, 10]
 
 function need(i: number): DemoNeed {
   const sex = i % 2 === 0 ? 1 : 0
+  const user_name = SURNAMES[(i * 5) % SURNAMES.length] + (sex === 1 ? '先生' : '女士')
   return {
     need_id: FIRST_NEED_ID + i,
     user_id: FIRST_NEED_CUSTOMER_ID + i,
-    user_name: SURNAMES[(i * 5) % SURNAMES.length] + (sex === 1 ? '先生' : '女士'),
-    user_head: AVATAR,
+    user_name,
+    user_head: avatarAddress(user_name),
     gold: DEPOSITS[i % DEPOSITS.length],
     cate: CATEGORIES.exploitativecate[i % CATEGORIES.exploitativecate.length].name,
     quota: CATEGORIES.illnesscate[(i * 3) % CATEGORIES.illnesscate.length].name,

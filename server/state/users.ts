@@ -8,15 +8,16 @@ export interface DemoUser {
   mobile: string
 }
 
-const AVATAR = '/uploads/static/img/avatar-default.png'
+import { avatarAddress } from '../pictures/avatars'
+
 
 /** Fixed ids so tests and later demo data can refer to the seeded users. */
 export const DEMO_IDS = { customer: 10001, manager: 10002, newcomer: 10003 } as const
 
 export function seedUsers(): DemoUser[] {
   return [
-    { id: DEMO_IDS.customer, type: 1, user_name: '演示客户', user_head: AVATAR, mobile: '13800000001' },
-    { id: DEMO_IDS.manager, type: 2, user_name: '演示经理', user_head: AVATAR, mobile: '13800000002' },
-    { id: DEMO_IDS.newcomer, type: 0, user_name: '新用户', user_head: AVATAR, mobile: '13800000003' },
+    { id: DEMO_IDS.customer, type: 1, user_name: '演示客户', user_head: avatarAddress('演示客户'), mobile: '13800000001' },
+    { id: DEMO_IDS.manager, type: 2, user_name: '演示经理', user_head: avatarAddress('演示经理'), mobile: '13800000002' },
+    { id: DEMO_IDS.newcomer, type: 0, user_name: '新用户', user_head: avatarAddress('新用户'), mobile: '13800000003' },
   ]
 }
