@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createCanvas, paint, parseColor } from './canvas'
-import { circle, rect } from './shapes'
+import { circle, minus, rect } from './shapes'
 
 const pixel = (c: ReturnType<typeof createCanvas>, x: number, y: number) => Array.from(c.rgba.subarray((y * c.width + x) * 4, (y * c.width + x) * 4 + 4))
 
@@ -16,9 +16,9 @@ describe('paint', () => {
     expect(edge).toBeLessThan(255)
   })
 
-  it('blends over what is below and leaves what is outside the shape untouched', () => {
+  it('blends over what is below and leaves holes of a shape untouched', () => {
     const c = createCanvas(10, 10, '#ffffff')
-    paint(c, rect(5, 0, 5, 10), '#00000080')
+    paint(c, minus(rect(0, 0, 10, 10), rect(0, 0, 5, 10)), '#00000080')
     expect(pixel(c, 2, 5)).toEqual([255, 255, 255, 255])
     expect(pixel(c, 7, 5)).toEqual([127, 127, 127, 255])
   })

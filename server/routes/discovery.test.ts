@@ -20,6 +20,7 @@ beforeEach(() => resetState(t.server.state))
 
 interface NeedRow {
   need_id: number
+  user_name: string
   user_head: string
 }
 interface PersonRow {
