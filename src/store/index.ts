@@ -10,7 +10,7 @@ import { onNewMessage } from './newMessage'
 import { needIdInfo } from './profile'
 import { isRole } from './role'
 import { setRoleTabs } from './tabs'
-import { readStoredUser, userIdText } from './user'
+import { readStoredToken, readStoredUser, userIdText } from './user'
 
 export type { UserRecord } from './user'
 
@@ -28,15 +28,10 @@ export interface SelfProfileInput {
   [ignored: string]: unknown
 }
 
-function storedToken(): string {
-  const t = platform.storage.get('token')
-  return typeof t === 'string' ? t : ''
-}
-
 export const useSessionStore = defineStore('session', {
   state: () => ({
     staticurl: config.staticurl,
-    token: storedToken(),
+    token: readStoredToken(),
     iskehu: 2 as Role,
     dfuserId: '',
     msgslist: [] as ImMessageRecord[],

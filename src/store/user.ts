@@ -24,6 +24,12 @@ export function readStoredUser(): UserRecord | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as UserRecord) : null
 }
 
+/** The stored session token; anything but a text is none. Read once, at process start, into the store's mirror. */
+export function readStoredToken(): string {
+  const token = platform.storage.get('token')
+  return typeof token === 'string' ? token : ''
+}
+
 function present(v: unknown): boolean {
   return v !== undefined && v !== null && v !== ''
 }

@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { PAGES } from '@/routes'
+import { forgetToken } from '@/store/session'
 
 export const GUEST_PROMPT = '为了能体验更多功能,并和对方聊天,是否前往登录？'
 
@@ -10,8 +11,7 @@ export const GUEST_PROMPT = '为了能体验更多功能,并和对方聊天,是�
 export function askGuestToSignIn(): void {
   void platform.feedback.showModal({ title: '提示', content: GUEST_PROMPT, cancelText: '先逛逛' }).then((answer) => {
     if (!answer.confirm) return
-    platform.storage.set('userInfo', {})
-    platform.storage.set('token', '')
+    forgetToken()
     platform.nav.redirectTo(PAGES.login)
   })
 }

@@ -92,7 +92,7 @@ describe('reply handling', () => {
 })
 
 describe('session end', () => {
-  it('clears storage, hides the loading indicator and replaces the page with the sign-in page', async () => {
+  it("clears storage and the store's token, hides the loading indicator and opens the sign-in page alone", async () => {
     signIn()
     doubles.feedback.showLoading()
     doubles.storage.set('has_read_privacy', 1)
@@ -103,11 +103,11 @@ describe('session end', () => {
     expect(doubles.storage.callsOf('clear')).toHaveLength(1)
     expect(doubles.storage.data.size).toBe(0)
     expect(doubles.feedback.loading).toBe(false)
-    expect(doubles.nav.callsOf('redirectTo')).toEqual([[LOGIN]])
-    expect(useSessionStore().token).toBe('tok-1')
+    expect(doubles.nav.callsOf('reLaunch')).toEqual([[LOGIN]])
+    expect(useSessionStore().token).toBe('')
   })
 
-  it('opens the sign-in page once for calls ended together, and again for a call sent after it opened', async () => {
+  it('opens the sign-in page once for calls ended together, and again for a session ended after it opened', async () => {
     signIn()
     doubles.feedback.showLoading()
     replyWith(200, { code: 401 })
@@ -120,6 +120,7 @@ describe('session end', () => {
     expect(doubles.storage.callsOf('clear')).toHaveLength(2)
     expect(doubles.feedback.loading).toBe(false)
 
+    signIn('tok-2')
     await settle(post('chat/home'))
     expect(doubles.nav.opened).toEqual([LOGIN, LOGIN])
   })
@@ -163,6 +164,7 @@ describe('no company', () => {
     expect(doubles.storage.get('token')).toBe('')
     expect(doubles.storage.get('userinfo')).toEqual({ id: 7 })
     expect(doubles.storage.get('is_need')).toBe(2)
+    expect(useSessionStore().token).toBe('')
     expect(doubles.feedback.modals).toEqual([
       { title: '温馨提示', content: '请申请公司或者选择加入公司！', showCancel: false, cancelText: '', confirmText: '好的' },
     ])

@@ -2,7 +2,7 @@ import { config, HEADER } from '@/config'
 import { platform } from '@/platform'
 import type { FormFields, HttpResponse } from '@/platform'
 import { REQUEST_FAILED } from '@/platform/rejections'
-import { useSessionStore } from '@/store'
+import { endSession, forgetToken, sessionToken } from '@/store/session'
 import { showModal } from './showModal'
 import { isCode } from './reply'
 import { PAGES } from '@/routes'
@@ -44,19 +44,19 @@ function parseReply(body: string): ApiReply | null {
 }
 
 /** The caller is never called back, so its follow-up (hiding the loading indicator) is done here. */
-function endSession(sentAt: number): Promise<never> {
-  platform.storage.clear()
+function sessionOver(sentAt: number): Promise<never> {
+  endSession()
   platform.feedback.hideLoading()
   if (sentAt === signInOpenings) {
     signInOpenings += 1
-    platform.nav.redirectTo(LOGIN_PAGE)
+    // Every page of the ended session closes, so none of them calls again or is gone back to.
+    platform.nav.reLaunch(LOGIN_PAGE)
   }
   return new Promise<never>(() => {})
 }
 
 function askToJoinCompany(): void {
-  platform.storage.set('userInfo', {})
-  platform.storage.set('token', '')
+  forgetToken()
   showModal({ title: '温馨提示', concent: '请申请公司或者选择加入公司！', cancelVal: '', confirmVal: '好的', delCancel: true }).then(
     () => platform.nav.redirectTo(LOGIN_PAGE),
     () => platform.feedback.hideLoading(),
@@ -64,7 +64,7 @@ function askToJoinCompany(): void {
 }
 
 function answer(response: HttpResponse, fields: FormFields, sentAt: number): Promise<ApiReply> {
-  if (response.statusCode === 210) return endSession(sentAt)
+  if (response.statusCode === 210) return sessionOver(sentAt)
   const reply = parseReply(response.body)
   if (!reply) return Promise.reject(REQUEST_FAILED)
   if (isCode(reply.code, 200)) return Promise.resolve(reply)
@@ -74,7 +74,7 @@ function answer(response: HttpResponse, fields: FormFields, sentAt: number): Pro
     if (!exempt && NO_COMPANY_PHRASES.some((phrase) => text.includes(phrase))) askToJoinCompany()
     return Promise.resolve(reply)
   }
-  if (SESSION_END_CODES.has(reply.code)) return endSession(sentAt)
+  if (SESSION_END_CODES.has(reply.code)) return sessionOver(sentAt)
   return Promise.resolve(reply)
 }
 
@@ -89,7 +89,7 @@ export function request<const O extends RequestOptions = RequestOptions>(
   data: FormFields = {},
   options?: O,
 ): Sent<O> {
-  const token = useSessionStore().token
+  const token = sessionToken()
   if (!options?.noAuth && !token) return false as Sent<O>
   const fields: FormFields = token ? { ...data, token } : { ...data }
   const sentAt = signInOpenings

@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { keepSession } from '@/store/session'
 import type { PageScope } from '@/platform/framework/scope'
 import type { SessionStore, UserRecord } from '@/store'
 import { msg } from './msg'
@@ -43,14 +44,8 @@ function sessionOf(data: unknown): Session | null {
 
 const hasNoRole = (role: number | string) => role === 0 || role === '0'
 
-/** Storage first: `initIdentity` and `InItImlogin` read the stored user. */
-function keepToken(store: SessionStore, session: Session): void {
-  platform.storage.set('token', session.token)
-  store.SetToken(session.token)
-}
-
-function keepUser(store: SessionStore, session: Session): void {
-  platform.storage.set('userinfo', session.user)
+function keep(store: SessionStore, session: Session): void {
+  keepSession(session.token, session.user)
   store.Setiskehu(session.role)
 }
 
@@ -63,8 +58,7 @@ function refuse(): false {
 export function directCompletion({ store, data, phone }: Completion): boolean {
   const session = sessionOf(data)
   if (!session) return refuse()
-  keepToken(store, session)
-  keepUser(store, session)
+  keep(store, session)
   void store.InItImlogin()
   void store.initIdentity()
   if (hasNoRole(session.role)) {
@@ -81,8 +75,7 @@ export function timedCompletion({ store, data, phone, scope, message }: TimedCom
   const session = sessionOf(data)
   if (!session) return refuse()
   msg(message)
-  keepToken(store, session)
-  keepUser(store, session)
+  keep(store, session)
   void store.initIdentity()
   scope.setTimeout(() => {
     if (hasNoRole(session.role)) {
@@ -101,8 +94,7 @@ export function timedCompletion({ store, data, phone, scope, message }: TimedCom
 export function registrationCompletion({ store, data, phone, scope, message }: TimedCompletion): boolean {
   const session = sessionOf(data)
   if (!session) return refuse()
-  keepToken(store, session)
-  keepUser(store, session)
+  keep(store, session)
   void store.initIdentity()
   msg(message)
   scope.setTimeout(() => {

@@ -331,6 +331,7 @@ describe('home tab, both roles', () => {
     await open(2)
     expect(doubles.storage.get('token')).toBe('')
     expect(doubles.storage.get('userInfo')).toEqual({})
+    expect(useSessionStore().token).toBe('')
     expect(doubles.nav.callsOf('redirectTo')).toEqual([[PAGES.login]])
   })
 

@@ -3,6 +3,7 @@ import type { HttpResponse } from '@/platform'
 import { doubles } from '@/platform/doubles'
 import { parseUrl } from '@/platform/framework/url'
 import { useSessionStore } from '@/store'
+import { endSession } from '@/store/session'
 import { answerCalls, fieldsOf, replyOf } from '@/testing/backend'
 import { mountPage } from '@/testing/page'
 import { takeHandedOverPassword } from '@/utils/passwordHandover'
@@ -64,6 +65,22 @@ describe('sign-in page with a stored session', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(page.find('.privacy').exists()).toBe(false)
     expect(doubles.http.callsOf('request')).toEqual([])
+  })
+})
+
+describe('sign-in page after a session end', () => {
+  it('stays and asks the consent although a token is still in storage', async () => {
+    doubles.storage.set('token', 'tok-old')
+    useSessionStore()
+    endSession()
+    // Written again behind the app's back, as an earlier build or another tab might.
+    doubles.storage.set('token', 'tok-old')
+    const page = open()
+    page.hide()
+    page.show()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(doubles.nav.opened).toEqual([])
+    expect(page.find('.privacy').exists()).toBe(true)
   })
 })
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { STORAGE_INDEX_KEY, createBrowserStorage } from './browser'
+import { PUSH_TAGS_KEY } from '../push/tags'
+import { createBrowserStorage } from './browser'
 
 const throwing = () => {
   throw new DOMException('quota exceeded', 'QuotaExceededError')
@@ -45,25 +46,21 @@ describe('createBrowserStorage', () => {
     expect(JSON.stringify(warn.mock.calls)).not.toContain('secret-token')
   })
 
-  it('clears the keys it wrote and keeps every other key', () => {
-    localStorage.setItem('other-app', 'kept')
+  it('clears every key of the origin, also those it never wrote, and keeps the push tags', () => {
+    localStorage.setItem('token', JSON.stringify('written-by-an-earlier-build'))
+    localStorage.setItem(PUSH_TAGS_KEY, JSON.stringify(['13800000000']))
     const storage = createBrowserStorage()
-    storage.set('token', 'abc')
     storage.set('userinfo', { id: 1 })
     storage.clear()
-    expect(storage.get('token')).toBe('')
-    expect(storage.get('userinfo')).toBe('')
-    expect(localStorage.getItem('other-app')).toBe('kept')
-    expect(localStorage.getItem(STORAGE_INDEX_KEY)).toBeNull()
+    expect(Object.keys(localStorage)).toEqual([PUSH_TAGS_KEY])
   })
 
-  it('forgets a removed key, so clear leaves a later foreign write of it alone', () => {
-    const storage = createBrowserStorage()
-    storage.set('shared', 1)
-    storage.remove('shared')
-    localStorage.setItem('shared', 'foreign')
-    storage.clear()
-    expect(localStorage.getItem('shared')).toBe('foreign')
+  it('logs a clear that the browser refuses without throwing', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.spyOn(Storage.prototype, 'removeItem').mockImplementation(throwing)
+    localStorage.setItem('token', '"t"')
+    expect(() => createBrowserStorage().clear()).not.toThrow()
+    expect(warn).toHaveBeenCalledWith('storage clear failed', '*', expect.anything())
   })
 
   it('reads and writes asynchronously by the same rules', async () => {

@@ -1,10 +1,11 @@
+import { PUSH_TAGS_KEY } from '../push/tags'
 import type { KeyValueStorage } from './types'
 
 /**
- * Where the app storage lists the keys it wrote, so that clear() leaves other keys of the origin alone
- * (the push tags, other apps on the same host).
+ * Keys that outlive clear(): they belong to the device, not to a session. The push tags stay, so a session end
+ * or a sign-out does not untag the device.
  */
-export const STORAGE_INDEX_KEY = '__pontivo_storage_keys__'
+const OUTLIVES_CLEAR = new Set([PUSH_TAGS_KEY])
 
 function warn(what: string, key: string, error: unknown): void {
   // Only the key: values hold tokens and user records.
@@ -15,15 +16,6 @@ function warn(what: string, key: string, error: unknown): void {
 export function createBrowserStorage(): KeyValueStorage {
   // Reached at each use: the getter itself throws where the browser forbids storage.
   const local = (): Storage => window.localStorage
-
-  function readIndex(): string[] {
-    try {
-      const parsed: unknown = JSON.parse(local().getItem(STORAGE_INDEX_KEY) ?? '[]')
-      return Array.isArray(parsed) ? parsed.filter((k): k is string => typeof k === 'string') : []
-    } catch {
-      return []
-    }
-  }
 
   function get(key: string): unknown {
     try {
@@ -37,11 +29,7 @@ export function createBrowserStorage(): KeyValueStorage {
   function set(key: string, value: unknown): void {
     try {
       // A missing value is kept as the empty text, as a missing key reads; functions encode to nothing.
-      const encoded = JSON.stringify(value ?? '') ?? '""'
-      // The index first: a key the app wrote must never escape clear().
-      const keys = readIndex()
-      if (!keys.includes(key)) local().setItem(STORAGE_INDEX_KEY, JSON.stringify([...keys, key]))
-      local().setItem(key, encoded)
+      local().setItem(key, JSON.stringify(value ?? '') ?? '""')
     } catch (error) {
       warn('write', key, error)
     }
@@ -50,17 +38,17 @@ export function createBrowserStorage(): KeyValueStorage {
   function remove(key: string): void {
     try {
       local().removeItem(key)
-      const keys = readIndex()
-      if (keys.includes(key)) local().setItem(STORAGE_INDEX_KEY, JSON.stringify(keys.filter((k) => k !== key)))
     } catch (error) {
       warn('remove', key, error)
     }
   }
 
+  /** Every key of the origin, whoever wrote it (an earlier build, another tab), except those that outlive it. */
   function clear(): void {
     try {
-      for (const key of readIndex()) local().removeItem(key)
-      local().removeItem(STORAGE_INDEX_KEY)
+      const storage = local()
+      const keys = Array.from({ length: storage.length }, (_, i) => storage.key(i))
+      for (const key of keys) if (key !== null && !OUTLIVES_CLEAR.has(key)) storage.removeItem(key)
     } catch (error) {
       warn('clear', '*', error)
     }

@@ -4,7 +4,7 @@ export interface KeyValueStorage {
   get(key: string): unknown
   set(key: string, value: unknown): void
   remove(key: string): void
-  /** Removes the app's keys only. */
+  /** Removes every key except those that belong to the device rather than to a session (the push tags). */
   clear(): void
   /** Asynchronous read: completes with the value, or the empty text like `get`. */
   getAsync(key: string): Promise<unknown>

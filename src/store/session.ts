@@ -1,0 +1,41 @@
+import { platform } from '@/platform'
+import { useSessionStore } from './index'
+import type { UserRecord } from './user'
+
+/**
+ * The one owner of the session token and the user record. Storage keeps them across starts; the store's `token`
+ * mirrors what was kept, and every write goes through here so the two never disagree.
+ */
+
+/** The token of the running session, or '' when none is kept (none stored at start, or forgotten or ended since). */
+export function sessionToken(): string {
+  return useSessionStore().token
+}
+
+/** A sign-in handed over a session: storage first, since `initIdentity` and `InItImlogin` read the stored user. */
+export function keepSession(token: string, user: UserRecord): void {
+  platform.storage.set('token', token)
+  platform.storage.set('userinfo', user)
+  useSessionStore().SetToken(token)
+}
+
+/** A fresh record of the signed-in user (after a role or card change); the token stays. */
+export function keepUser(user: UserRecord): void {
+  platform.storage.set('userinfo', user)
+}
+
+/** The user chose to sign in again (guest or no-company prompt): the token goes, the rest of storage stays. */
+export function forgetToken(): void {
+  platform.storage.set('userInfo', {})
+  platform.storage.set('token', '')
+  useSessionStore().SetToken('')
+}
+
+/**
+ * The back end ended the session: the whole storage goes (the storage service keeps only what must outlive a
+ * session), and the mirror forgets the token, so no page takes the old session for a running one.
+ */
+export function endSession(): void {
+  platform.storage.clear()
+  useSessionStore().SetToken('')
+}
