@@ -1,6 +1,5 @@
 import { afterAll, describe, expect, inject, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { STORAGE_INDEX_KEY } from '../src/platform/storage/browser'
 import { closeBrowser, openApp } from './app'
 
 afterAll(closeBrowser)
@@ -39,12 +38,11 @@ async function openSignedIn(role: keyof typeof DEMO_MOBILE, path: string) {
   let calls: FeedCall[] = []
   const opened = await openApp(HOME, async (page) => {
     await page.addInitScript(
-      ({ indexKey, user }) => {
+      (user) => {
         localStorage.setItem('token', JSON.stringify(user.token))
         localStorage.setItem('userinfo', JSON.stringify(user))
-        localStorage.setItem(indexKey, JSON.stringify(['token', 'userinfo']))
       },
-      { indexKey: STORAGE_INDEX_KEY, user: userinfo },
+      userinfo,
     )
     calls = watchFeed(page, path)
   })

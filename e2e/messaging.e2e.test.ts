@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { STORAGE_INDEX_KEY } from '../src/platform/storage/browser'
 import { launchChromium } from './chromium'
 import type { ImHarness } from './harness/api'
 import { buildImHarness, HARNESS_PATH, serveHarness, type BuiltHarness } from './harness/build'
@@ -72,12 +71,11 @@ async function openPhone(role: Role, peer: string): Promise<Side> {
   const user = await userRecord(inject('demoTokens')[role])
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   await context.addInitScript(
-    ({ indexKey, user }) => {
+    (user) => {
       localStorage.setItem('token', JSON.stringify(user.token))
       localStorage.setItem('userinfo', JSON.stringify(user))
-      localStorage.setItem(indexKey, JSON.stringify(['token', 'userinfo']))
     },
-    { indexKey: STORAGE_INDEX_KEY, user },
+    user,
   )
 
   // Chromium takes a page answered by `page.route` for a public one and keeps it from loopback sockets.

@@ -1,6 +1,5 @@
 import { afterAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { STORAGE_INDEX_KEY } from '../src/platform/storage/browser'
 import { closeBrowser, openApp } from './app'
 
 afterAll(closeBrowser)
@@ -109,11 +108,10 @@ describe('the sign-in road on the stand-in', () => {
 
   it('a session the stand-in does not know returns to the sign-in page with storage cleared', async () => {
     const { page } = await openApp()
-    await page.evaluate((indexKey) => {
+    await page.evaluate(() => {
       localStorage.setItem('token', JSON.stringify('f'.repeat(48)))
       localStorage.setItem('userinfo', JSON.stringify({ token: 'f'.repeat(48), type: 1, id: 99999 }))
-      localStorage.setItem(indexKey, JSON.stringify(['token', 'userinfo']))
-    }, STORAGE_INDEX_KEY)
+    })
     // The role choice reads the card at once, with the stored token.
     const later = await page.context().newPage()
     await later.goto(`${inject('appUrl')}#/pages/afenbao/regtype/regtype`)
