@@ -2,8 +2,11 @@ import type { FormFields, HttpRequest, HttpResponse } from '@/platform'
 import { doubles } from '@/platform/doubles'
 import { testSettings } from './settings'
 
-/** How the back end meets one path: a reply record, no reply at all (null), or a reply chosen from the request. */
-export type Answer = object | null | ((req: HttpRequest) => object | Promise<object>)
+/**
+ * How the back end meets one path: a reply record, a text body that is no reply (an error page), no reply at all
+ * (null), or a reply chosen from the request.
+ */
+export type Answer = object | string | null | ((req: HttpRequest) => object | Promise<object>)
 
 /** The back-end path of a call; an address outside the back end stays whole, so no path entry matches it. */
 function apiPath(url: string): string {

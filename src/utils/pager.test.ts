@@ -62,16 +62,51 @@ describe('pager', () => {
     expect(closes()).toBe(1)
   })
 
-  it('a failed page is not asked again and shows nothing', async () => {
+  it('shows loading while a page is on its way, and neither once its reply came', async () => {
     const pager = createPager({ pagesize: 10, timers: scope })
-    const apply = vi.fn()
-    pager.load(() => Promise.reject(REQUEST_FAILED), apply)
+    const call = pendingCall<string>()
+    pager.load(() => call.promise, () => {})
+    expect([pager.loading, pager.failed]).toEqual([true, false])
+    call.answer('rows')
     await settle()
+    expect([pager.loading, pager.failed]).toEqual([false, false])
+  })
+
+  it('a failed page is not asked again, nor a page past it, until retried as it was asked', async () => {
+    const pager = createPager({ pagesize: 10, timers: scope })
     const asked: number[] = []
-    pager.load((page) => (asked.push(page), Promise.resolve('next')), apply)
+    const apply = vi.fn()
+    let fails = true
+    const send = (page: number) => (asked.push(page), fails ? Promise.reject(REQUEST_FAILED) : Promise.resolve(`page ${page}`))
+    pager.load(send, apply)
     await settle()
-    expect(asked).toEqual([2])
-    expect(apply.mock.calls).toEqual([['next']])
+    expect([pager.loading, pager.failed]).toEqual([false, true])
+    expect(closes()).toBe(1)
+    pager.load(send, apply)
+    expect(asked).toEqual([1])
+
+    fails = false
+    pager.retry()
+    expect([pager.loading, pager.failed]).toEqual([true, false])
+    await settle()
+    pager.retry()
+    expect(asked).toEqual([1, 1])
+    expect(apply.mock.calls).toEqual([['page 1']])
+    expect(pager.page).toBe(1)
+  })
+
+  it('a reset drops the failure, and the failure of a superseded load shows nothing', async () => {
+    const pager = createPager({ pagesize: 10, timers: scope })
+    pager.load(() => Promise.reject(REQUEST_FAILED), () => {})
+    await settle()
+    pager.reset()
+    expect(pager.failed).toBe(false)
+    const old = pendingCall<string>()
+    pager.load(() => old.promise, () => {})
+    pager.reset()
+    old.fail(REQUEST_FAILED)
+    await settle()
+    expect([pager.loading, pager.failed]).toEqual([false, false])
   })
 
   it('reset starts again from page 1 with paging open', () => {

@@ -14,6 +14,8 @@ export interface PagerOptions {
   refreshCapMs?: number | null
 }
 
+type Send<R> = (page: number, pagesize: number) => Promise<R>
+
 /** Paging of one list. The rows stay with the page; the pager counts pages and drops answers that came too late. */
 export interface Pager {
   /** The last page asked for: 0 before the first call, raised before each call. */
@@ -21,12 +23,18 @@ export interface Pager {
   /** True once a page came back empty: the list has no more pages. */
   readonly isshowall: boolean
   readonly pagesize: number
+  /** A page is on its way: the list shows a loading sign, not its empty state. */
+  readonly loading: boolean
+  /** The last page got no usable reply (no network, a body that is not a reply): the list offers `retry`. */
+  readonly failed: boolean
   /**
    * Asks the next page. `apply` runs with the reply unless a reset came in between: a refresh or filter change
-   * has emptied the list, and rows of the earlier query must not reappear in it. A failed call is not asked
-   * again (the counter stays raised) and shows nothing.
+   * has emptied the list, and rows of the earlier query must not reappear in it. A page whose call failed is not
+   * asked again by itself, and no later page is asked past it, until `retry` or a reset.
    */
-  load<R>(send: (page: number, pagesize: number) => Promise<R>, apply: (reply: R) => void): void
+  load<R>(send: Send<R>, apply: (reply: R) => void): void
+  /** Asks the failed page once more, as it was asked. */
+  retry(): void
   /** A page's rows arrived: an empty page ends paging, any other keeps it open. */
   received(rows: readonly unknown[]): void
   /** Starts over from page 1, dropping every answer still on its way. */
@@ -36,8 +44,33 @@ export interface Pager {
 export function createPager({ pagesize, timers, refreshCapMs = REFRESH_CAP_MS }: PagerOptions): Pager {
   // Raised by every reset; a load whose number is behind it has been superseded.
   let sequence = 0
-  const state = reactive({ page: 0, isshowall: false })
+  let again: (() => void) | null = null
+  const state = reactive({ page: 0, isshowall: false, loading: false, failed: false })
   const stopRefresh = () => platform.nav.stopPullDownRefresh()
+
+  function ask<R>(send: Send<R>, apply: (reply: R) => void): void {
+    const own = sequence
+    const page = state.page
+    state.loading = true
+    state.failed = false
+    const sending = send(page, pagesize)
+    if (refreshCapMs !== null) timers.setTimeout(stopRefresh, refreshCapMs)
+    sending.then(
+      (reply) => {
+        if (own !== sequence) return
+        state.loading = false
+        stopRefresh()
+        apply(reply)
+      },
+      () => {
+        if (own !== sequence) return
+        state.loading = false
+        state.failed = true
+        again = () => ask(send, apply)
+        stopRefresh()
+      },
+    )
+  }
 
   return {
     get page() {
@@ -46,29 +79,33 @@ export function createPager({ pagesize, timers, refreshCapMs = REFRESH_CAP_MS }:
     get isshowall() {
       return state.isshowall
     },
+    get loading() {
+      return state.loading
+    },
+    get failed() {
+      return state.failed
+    },
     pagesize,
     load(send, apply) {
+      if (state.failed) return
       state.page += 1
-      const own = sequence
-      const sending = send(state.page, pagesize)
-      if (refreshCapMs !== null) timers.setTimeout(stopRefresh, refreshCapMs)
-      sending.then(
-        (reply) => {
-          if (own !== sequence) return
-          stopRefresh()
-          apply(reply)
-        },
-        // No reply: nothing to show, and the cap closes the indicator.
-        () => {},
-      )
+      ask(send, apply)
+    },
+    retry() {
+      const retrying = again
+      again = null
+      if (state.failed && retrying) retrying()
     },
     received(rows) {
       state.isshowall = rows.length === 0
     },
     reset() {
       sequence += 1
+      again = null
       state.page = 0
       state.isshowall = false
+      state.loading = false
+      state.failed = false
     },
   }
 }

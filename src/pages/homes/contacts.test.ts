@@ -53,17 +53,7 @@ describe('contacts (institution feed)', () => {
     expect(wrapper.find('.contacts__preference-picture').exists()).toBe(false)
   })
 
-  it.each([
-    ['no rows', [], false, { empty: true, cards: 0, end: false }],
-    ['rows, more to come', [{ need_id: 1 }, { need_id: 2 }], false, { empty: false, cards: 2, end: false }],
-    ['rows, paging ended', [{ need_id: 1 }], true, { empty: false, cards: 1, end: true }],
-    ['no rows, paging ended', [], true, { empty: true, cards: 0, end: false }],
-  ])('%s', (_case, jigoulist, isshowall, shown) => {
-    const wrapper = mountFeed({ jigoulist, isshowall })
-    expect({
-      empty: wrapper.findComponent({ name: 'empty' }).exists(),
-      cards: wrapper.findAll('.kehuitme').length,
-      end: wrapper.find('.contacts__end').exists(),
-    }).toEqual(shown)
+  it('draws one card per row', () => {
+    expect(mountFeed({ jigoulist: [{ need_id: 1 }, { need_id: 2 }] }).findAll('.kehuitme')).toHaveLength(2)
   })
 })

@@ -152,12 +152,22 @@ describe('home tab, customer feed', () => {
     expect(wrapper.vm.isshowall).toBe(true)
   })
 
-  it('a page whose call failed is not asked again', async () => {
-    delete answers['chat/home']
-    const { reachBottom } = await open(1)
+  it('a page that failed in transport says so under the rows, is not asked past, and is asked again on retry', async () => {
+    const { wrapper, reachBottom } = await open(1)
+    answers['chat/home'] = '<html><body>502 Bad Gateway</body></html>'
+    reachBottom()
+    await flushPromises()
+    expect(wrapper.find('.list-footer--failed').text()).toContain('加载失败')
     reachBottom()
     await flushPromises()
     expect(fieldsOf('chat/home').map((f) => f.page)).toEqual([1, 2])
+
+    answers['chat/home'] = ok({ is_need: 1, list: [manager(3)] })
+    await wrapper.find('.list-footer__retry').trigger('click')
+    await flushPromises()
+    expect(fieldsOf('chat/home').map((f) => f.page)).toEqual([1, 2, 2])
+    expect(wrapper.vm.kehulist).toEqual([manager(1), manager(2), manager(3)])
+    expect(wrapper.find('.list-footer--failed').exists()).toBe(false)
   })
 
   it('drops a page that arrives after a filter change emptied the list', async () => {
@@ -209,13 +219,47 @@ describe('home tab, institution feed', () => {
     expect(wrapper.text()).not.toContain('没有更多了~')
   })
 
+  it.each([
+    ['chat/home', 1, '.rensitem'],
+    ['Service/index', 2, '.kehuitme'],
+  ])('skips the rows of %s that are no records', async (path, role, card) => {
+    const row = path === 'chat/home' ? manager : need
+    answers[path] = ok({ is_need: 1, list: [null, row(1), 'x', 7, [row(2)], row(3)] })
+    const { wrapper } = await open(role)
+    expect(wrapper.findAll(card)).toHaveLength(2)
+    expect(wrapper.vm.isshowall).toBe(false)
+  })
+
+  it('shows a loading sign, not the empty state, while the first page is on its way', async () => {
+    const slow = held({ list: [] })
+    answers['Service/index'] = () => slow.promise
+    const { wrapper } = await open(2)
+    expect(wrapper.find('.list-footer--loading').exists()).toBe(true)
+    expect(wrapper.findComponent({ name: 'empty' }).exists()).toBe(false)
+    slow.release()
+    await flushPromises()
+    expect(wrapper.find('.list-footer--loading').exists()).toBe(false)
+    expect(wrapper.findComponent({ name: 'empty' }).exists()).toBe(true)
+  })
+
+  it.each<[string, Answer]>([
+    ['no reply at all', null],
+    ['a body that is not JSON', 'Service Unavailable'],
+    ['an HTML error page', '<!doctype html><title>500</title>'],
+  ])('a first page with %s says it failed instead of showing the empty state', async (_case, answer) => {
+    answers['Service/index'] = answer
+    const { wrapper } = await open(2)
+    expect(wrapper.findComponent({ name: 'empty' }).exists()).toBe(false)
+    expect(wrapper.find('.list-footer--failed').text()).toBe('加载失败，请检查网络重新加载')
+  })
+
   it('shows "没有更多了~" under the rows once a page comes back empty, then asks nothing more', async () => {
     const { wrapper, reachBottom } = await open(2)
     expect(wrapper.findAll('.kehuitme')).toHaveLength(2)
     answers['Service/index'] = ok({ list: [] })
     reachBottom()
     await flushPromises()
-    expect(wrapper.find('.contacts__end').text()).toBe('没有更多了~')
+    expect(wrapper.find('.list-footer--end').text()).toBe('没有更多了~')
     reachBottom()
     await flushPromises()
     expect(fieldsOf('Service/index').map((f) => f.page)).toEqual([1, 2])

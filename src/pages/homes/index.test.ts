@@ -69,6 +69,17 @@ describe('index (customer feed)', () => {
     expect((await openPicker(wrapper, 'company')).props('columns')).toEqual([])
   })
 
+  it('offers only the entries of both lists that are records', async () => {
+    lists['Service/getCompanyList'] = { code: 200, msg: '', data: { list: [null, companies[0], 'x', [companies[1]]] } }
+    lists['chat/getServiceTypeList'] = { code: 200, msg: '', data: [types[0], null, 3, types[1]] }
+    const wrapper = await mountFeed()
+    expect((await openPicker(wrapper, 'company')).props('columns')).toEqual([{ text: '赣江银行', value: 0 }])
+    expect((await openPicker(wrapper, 'type')).props('columns')).toEqual([
+      { text: '抵押贷款', value: 0 },
+      { text: '信用贷款', value: 1 },
+    ])
+  })
+
   it('an institution choice raises its company_id and labels the cell with its title', async () => {
     const wrapper = await mountFeed()
     expect(wrapper.find('.index__cell--company').text()).toBe('机构选择')

@@ -53,6 +53,13 @@ describe('the search tab of a financial manager', () => {
     expect(wrapper.text()).toContain('推荐关键词')
   })
 
+  it('shows the history and keyword entries that are records and skips the others', async () => {
+    const data = { history: [null, { title: '抵押' }, 'x'], keyword: [{ title: '经营贷' }, null, 5, [{ title: '100万' }]] }
+    const { wrapper } = await open(2, { 'chat/getSearch': { code: 200, msg: '', data } })
+    expect(wrapper.findAll('.search__chip--history').map((c) => c.text())).toEqual(['抵押'])
+    expect(wrapper.findAll('.search__chip--keyword').map((c) => c.text())).toEqual(['经营贷'])
+  })
+
   it('reloads the history on every show', async () => {
     const { hide, show } = await open(2)
     const before = fieldsOf('chat/getSearch').length

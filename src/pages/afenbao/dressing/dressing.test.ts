@@ -25,11 +25,11 @@ const LISTS: Record<string, unknown> = {
 const UNTOUCHED = { age_section: '18-64', cate: '', money_section: '', qualificationscate: '', sex: '-1', exchange: '', keyword: '' }
 
 /** The three lists answer as given; `failing` types answer a refusal. */
-async function open(failing: string[] = []) {
+async function open(failing: string[] = [], lists = LISTS) {
   answerCalls({
     'chat/getCate': (req) => {
       const type = String(req.data.type)
-      return failing.includes(type) ? { code: 400, msg: '分类类型不正确', data: null } : { code: 200, msg: '', data: LISTS[type] }
+      return failing.includes(type) ? { code: 400, msg: '分类类型不正确', data: null } : { code: 200, msg: '', data: lists[type] }
     },
   })
   const page = mountPage(Dressing, { route: PAGES.dressing })
@@ -77,6 +77,11 @@ describe('the filter page', () => {
     const { wrapper } = await open(['illnesscate'])
     expect(labels(group(wrapper, 'amount'))).toEqual(['全部'])
     expect(labels(group(wrapper, 'cate'))).toHaveLength(3)
+  })
+
+  it('offers only the category entries that are records', async () => {
+    const { wrapper } = await open([], { ...LISTS, illnesscate: [null, { id: 11, name: '10-50万' }, '50-100万'] })
+    expect(labels(group(wrapper, 'amount'))).toEqual(['全部', '10-50万'])
   })
 
   it('highlights the first chip of every group at first, "不限" of sex by the text "-1"', async () => {
