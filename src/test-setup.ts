@@ -1,4 +1,4 @@
-import { beforeEach } from 'vitest'
+import { beforeEach, vi } from 'vitest'
 import { config as testUtils } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { installDoubles } from '@/platform/doubles'
@@ -14,4 +14,11 @@ beforeEach(() => {
   installDoubles()
   applySettings(testSettings)
   setActivePinia(createPinia())
+})
+
+// The app's log writes to console.info and console.log: kept out of the test output. Warnings and errors still show,
+// and a test that checks the log spies on the console itself.
+beforeEach(() => {
+  vi.spyOn(console, 'info').mockImplementation(() => {})
+  vi.spyOn(console, 'log').mockImplementation(() => {})
 })

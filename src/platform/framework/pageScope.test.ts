@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, provide } from 'vue'
 import { mount } from '@vue/test-utils'
-import { PAGE_SCOPE, pageScopePlugin, usePageScope } from './pageScope'
+import { PAGE_SCOPE, usePageScope } from './pageScope'
 import { createPageScope } from './scope'
 
 beforeEach(() => {
@@ -38,7 +38,8 @@ describe('page scope in components', () => {
         return () => h('div', [h(Countdown), h(Delayed)])
       },
     })
-    const wrapper = mount(Page, { global: { plugins: [pageScopePlugin] } })
+    // The test setup installs the page-scope plugin for every mount.
+    const wrapper = mount(Page)
     vi.advanceTimersByTime(1000)
     await nextTick()
     expect(wrapper.text()).toBe('2')
@@ -49,7 +50,7 @@ describe('page scope in components', () => {
   })
 
   it('gives a component outside any page its own scope, released at unmount', async () => {
-    const wrapper = mount(Countdown, { global: { plugins: [pageScopePlugin] } })
+    const wrapper = mount(Countdown)
     vi.advanceTimersByTime(1000)
     await nextTick()
     expect(wrapper.text()).toBe('2')

@@ -1,13 +1,14 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { routeTable } from '@/routes'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { Popup } from 'vant'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { config as testUtils, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import App from '@/App.vue'
 import { platform, type PageAddress } from '@/platform'
 import { doubles } from '@/platform/doubles'
 import { startFramework } from './start'
 import { createPageResolver } from './pages'
+import { pageScopePlugin } from './pageScope'
 import type { Framework } from './framework'
 import { overlays } from './overlays'
 import type { Route } from './types'
@@ -107,6 +108,18 @@ const go = async (act: () => void) => {
 
 // The placeholder's chunk loads once; after that a flush of promises shows it.
 beforeAll(() => notBuilt('/pages/login/login'))
+
+// The framework installs the page-scope plugin itself: the one the test setup adds to every mount would be a second.
+beforeAll(() => {
+  testUtils.global.plugins = testUtils.global.plugins.filter((plugin) => plugin !== pageScopePlugin)
+})
+/** The tab bar measures its safe-area placeholder 100, 200 and 300 ms after mounting. */
+const TAB_BAR_MEASURES_MS = 350
+afterAll(async () => {
+  testUtils.global.plugins.push(pageScopePlugin)
+  // Those timers must fire while the test window still exists.
+  await new Promise((resolve) => setTimeout(resolve, TAB_BAR_MEASURES_MS))
+})
 
 afterEach(() => {
   wrapper?.unmount()
