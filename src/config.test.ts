@@ -16,7 +16,6 @@ describe('parseSettings updatePublicKey', () => {
   })
 
   it.each<[string, () => Promise<unknown> | unknown]>([
-    ['missing', () => undefined],
     ['not a text', () => 42],
     ['a P-384 key', () => spkiOf({ name: 'ECDSA', namedCurve: 'P-384' })],
     ['an RSA key', () => spkiOf({ name: 'RSASSA-PKCS1-v1_5', modulusLength: 1024, publicExponent: new Uint8Array([1, 0, 1]), hash: 'SHA-256' })],
@@ -26,5 +25,20 @@ describe('parseSettings updatePublicKey', () => {
     const raw = withKey(await key())
     expect(() => parseSettings(raw)).toThrow(SettingsError)
     expect(() => parseSettings(raw)).toThrow(/updatePublicKey/)
+  })
+})
+
+describe('parseSettings, required and optional', () => {
+  const without = (key: string) => Object.fromEntries(Object.entries(testSettings).filter(([k]) => k !== key))
+
+  it.each(['miniProgramId', 'servicePhone', 'onlineEmojiBase', 'mapKey', 'updatePublicKey'])('starts without %s, as the empty text', (key) => {
+    const settings = parseSettings(without(key))
+    expect(settings[key as keyof typeof settings]).toBe('')
+    expect(settings.SiteBaseUrl).toBe(testSettings.SiteBaseUrl)
+  })
+
+  it.each(['SiteBaseUrl', 'Baseurl', 'staticurl', 'sdkAppID', 'sdkAppKey', 'offlinePushBusinessId'])('refuses to start without %s, naming it', (key) => {
+    expect(() => parseSettings(without(key))).toThrow(SettingsError)
+    expect(() => parseSettings(without(key))).toThrow(key)
   })
 })

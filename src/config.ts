@@ -12,15 +12,19 @@ export interface Settings {
   sdkAppKey: string
   /** Offline-push certificate id passed as `businessId` after each messaging sign-in. */
   offlinePushBusinessId: number
+  // Optional: a deployment without one of these gets '' and loses only what needs it.
   /** Mini-program id named by share cards. */
   miniProgramId: string
   /** Customer-service telephone number. */
   servicePhone: string
   /** Remote emoji picture folder. */
   onlineEmojiBase: string
-  /** Access key of the map service (35 characters). */
+  /** Access key of the map service (35 characters); without it the device's city is not looked up. */
   mapKey: string
-  /** The app's signing key, which update packages must be signed with: an ECDSA P-256 public key, base64 SPKI. */
+  /**
+   * The app's signing key, which update packages must be signed with: an ECDSA P-256 public key, base64 SPKI.
+   * Without it every update package is refused; the update offer itself still shows.
+   */
   updatePublicKey: string
 }
 
@@ -45,6 +49,16 @@ function text(raw: Record<string, unknown>, key: keyof Settings): string {
   return v
 }
 
+/** A setting the deployment may leave out: absent is the empty text, present must still be well formed. */
+function optional(raw: Record<string, unknown>, key: keyof Settings, check: (value: string) => string = (v) => v): string {
+  return raw[key] === undefined || raw[key] === null ? '' : check(text(raw, key))
+}
+
+function signingKey(value: string): string {
+  if (!P256_SPKI_BASE64.test(value)) throw new SettingsError('setting updatePublicKey must be an ECDSA P-256 public key (base64 SPKI)')
+  return value
+}
+
 function whole(raw: Record<string, unknown>, key: keyof Settings): number {
   const v = raw[key]
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v
@@ -66,7 +80,7 @@ function address(raw: Record<string, unknown>, key: keyof Settings): string {
   return v
 }
 
-/** Checks a settings record as read from `config.json`; throws `SettingsError` naming the faulty key. */
+/** Checks a settings record as read from `config.json`; throws `SettingsError` naming a missing or faulty key. */
 export function parseSettings(raw: unknown): Settings {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) throw new SettingsError('settings must be a record')
   const r = raw as Record<string, unknown>
@@ -76,8 +90,6 @@ export function parseSettings(raw: unknown): Settings {
   if (Baseurl.endsWith('/')) throw new SettingsError('setting Baseurl must not end in /')
   const sdkAppKey = text(r, 'sdkAppKey')
   if (!/^[0-9a-f]{64}$/.test(sdkAppKey)) throw new SettingsError('setting sdkAppKey must be 64 lower-case hex characters')
-  const updatePublicKey = text(r, 'updatePublicKey')
-  if (!P256_SPKI_BASE64.test(updatePublicKey)) throw new SettingsError('setting updatePublicKey must be an ECDSA P-256 public key (base64 SPKI)')
   return {
     SiteBaseUrl,
     Baseurl,
@@ -85,11 +97,11 @@ export function parseSettings(raw: unknown): Settings {
     sdkAppID: whole(r, 'sdkAppID'),
     sdkAppKey,
     offlinePushBusinessId: whole(r, 'offlinePushBusinessId'),
-    miniProgramId: text(r, 'miniProgramId'),
-    servicePhone: text(r, 'servicePhone'),
-    onlineEmojiBase: text(r, 'onlineEmojiBase'),
-    mapKey: text(r, 'mapKey'),
-    updatePublicKey,
+    miniProgramId: optional(r, 'miniProgramId'),
+    servicePhone: optional(r, 'servicePhone'),
+    onlineEmojiBase: optional(r, 'onlineEmojiBase'),
+    mapKey: optional(r, 'mapKey'),
+    updatePublicKey: optional(r, 'updatePublicKey', signingKey),
   }
 }
 

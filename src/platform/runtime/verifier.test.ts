@@ -54,6 +54,7 @@ describe('createPackageVerifier', () => {
     ['a package whose signature is missing', (s) => void s.files.delete(`${SOURCE}.sig`), REFUSALS.noSignature],
     ['a package that cannot be read', (s) => void s.files.delete(FILE), REFUSALS.unreadable],
     ['any package while the app key is no P-256 key', (s) => void (s.key = 'MFkwEwYHKoZIzj0CAQYIKoZIzj0DAQcDQgAE' + 'A'.repeat(86) + '=='), REFUSALS.badKey],
+    ['any package of a deployment without a signing key', (s) => void (s.key = ''), REFUSALS.badKey],
   ])('refuses %s', async (_, change, refusal) => {
     const scene = await goodScene()
     await change(scene)
