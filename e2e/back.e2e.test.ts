@@ -1,6 +1,5 @@
 import { afterAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { STORAGE_INDEX_KEY } from '../src/platform/storage/browser'
 import { closeBrowser, openApp } from './app'
 
 afterAll(closeBrowser)
@@ -19,12 +18,11 @@ async function openAs(role: Role, hash: string) {
   expect(reply.code, reply.msg).toBe(200)
   return openApp(hash, async (page) => {
     await page.addInitScript(
-      ({ indexKey, user }) => {
+      (user) => {
         localStorage.setItem('token', JSON.stringify(user.token))
         localStorage.setItem('userinfo', JSON.stringify(user))
-        localStorage.setItem(indexKey, JSON.stringify(['token', 'userinfo']))
       },
-      { indexKey: STORAGE_INDEX_KEY, user: reply.data },
+      reply.data,
     )
   })
 }
