@@ -1,5 +1,4 @@
 import { afterAll, describe, expect, inject, it } from 'vitest'
-import { STORAGE_INDEX_KEY } from '../src/platform/storage/browser'
 import { PUSH_TAGS_KEY } from '../src/platform/push/tags'
 import { PUSH_SEND_PATH } from '../src/platform/push/wire'
 import { closeBrowser, openApp } from './app'
@@ -36,13 +35,12 @@ describe('push notifications in the built app', () => {
     // Signed in and tagged in an earlier session; the tag outlives the app's storage.
     const { page, errors } = await openApp(HOME, async (p) => {
       await p.addInitScript(
-        ({ indexKey, tagsKey, record, tag }) => {
+        ({ tagsKey, record, tag }) => {
           localStorage.setItem('token', JSON.stringify(record.token))
           localStorage.setItem('userinfo', JSON.stringify(record))
-          localStorage.setItem(indexKey, JSON.stringify(['token', 'userinfo']))
           localStorage.setItem(tagsKey, JSON.stringify([tag]))
         },
-        { indexKey: STORAGE_INDEX_KEY, tagsKey: PUSH_TAGS_KEY, record: user, tag: TAG },
+        { tagsKey: PUSH_TAGS_KEY, record: user, tag: TAG },
       )
     })
     const logged: string[] = []
