@@ -35,9 +35,13 @@ async function tokenOf(req: IncomingMessage): Promise<string> {
 async function followOwnTags(req: IncomingMessage, res: ServerResponse, hub: PushHub, state: State): Promise<void> {
   if (req.method !== 'POST') throw new HttpError(405, 'only POST is answered, with the session token in the body')
   const token = await tokenOf(req)
-  if (token === '') throw new HttpError(401, '请先登录')
-  const user = sessionUser(state, token)
-  if (!user) throw new HttpError(401, '登录已失效')
+  const user = token === '' ? undefined : sessionUser(state, token)
+  // No session, nothing to follow: 204 tells an event-stream client to stop asking, and is no error to show.
+  if (!user) {
+    res.writeHead(204, { 'cache-control': 'no-store' })
+    res.end()
+    return
+  }
   const lastSeen = req.headers['last-event-id']
   res.writeHead(200, {
     'content-type': 'text/event-stream; charset=utf-8',

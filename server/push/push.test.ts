@@ -101,12 +101,12 @@ describe('the push service', () => {
   })
 
   it.each([
-    ['no token', '', 401],
-    ['an unknown token', 'nope', 401],
-  ])('refuses a stream with %s', async (_case, token, status) => {
+    ['no token', ''],
+    ['an unknown token', 'nope'],
+  ])('answers a stream with %s with nothing to follow', async (_case, token) => {
     const res = await openStream(token)
-    expect(res.status).toBe(status)
-    expect(await res.json()).toMatchObject({ code: status, data: null })
+    expect(res.status).toBe(204)
+    expect(await res.text()).toBe('')
   })
 
   it('refuses a stream asked by GET or without a form body', async () => {

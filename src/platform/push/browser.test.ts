@@ -173,8 +173,8 @@ describe('createBrowserPush', () => {
       expect(heard.receive).toHaveBeenCalledTimes(1)
     })
 
-    it('does not ask again when the service refuses the session', async () => {
-      const refusing = fakeFetch(401)
+    it.each([204, 401])('does not ask again when the service answers %s for the session', async (status) => {
+      const refusing = fakeFetch(status)
       vi.stubGlobal('fetch', refusing)
       vi.useFakeTimers()
       doubles.storage.set('token', 'ended')

@@ -89,7 +89,7 @@ export function openPushStream(url: string, token: string, handlers: PushStreamH
       if (lastId) headers['last-event-id'] = lastId
       const res = await fetch(url, { method: 'POST', headers, body: new URLSearchParams({ token }).toString(), signal: controller.signal })
       retry = res.status >= 500
-      if (res.ok && res.body) {
+      if (res.status === 200 && res.body) {
         retry = true
         await read(res.body)
       }
