@@ -6,7 +6,8 @@ import { needFeed } from '../discovery/needFeed'
 import { pageOf, readPaging } from '../discovery/paging'
 import { DEMO_COMPANIES } from '../state/companies'
 import { DEMO_MANAGERS, type DemoManager } from '../state/managers'
-import { DEMO_NEEDS, type DemoNeed } from '../state/needs'
+import { absoluteAddress } from '../state/address'
+import { hasPublishedNeed, publishedNeeds, type DemoNeed } from '../state/needs'
 import { recordSearch } from '../state/searchHistory'
 import { SERVICE_TYPES } from '../state/serviceTypes'
 
@@ -31,24 +32,24 @@ function personCard(m: DemoManager, origin: string) {
 /** A need row as the need card reads it. */
 function needCard(n: DemoNeed, origin: string) {
   const { need_id, user_name, gold, cate, quota, company, introduce, area_name } = n
-  return { need_id, user_head: origin + n.user_head, user_name, gold, cate, quota, company, introduce, area_name }
+  return { need_id, user_head: absoluteAddress(origin, n.user_head), user_name, gold, cate, quota, company, introduce, area_name }
 }
 
 export const discoveryRoutes: Route[] = [
-  userRoute('chat/home', ({ fields, user, origin }) =>
+  userRoute('chat/home', ({ fields, user, state, origin }) =>
     answer(() => {
       const paging = readPaging(fields, FEED_PAGESIZE)
       const rows = pageOf(managerFeed(fields, DEMO_MANAGERS), paging)
       // 2: the caller has a published need, so the publishing road stops at its notice.
-      const is_need = DEMO_NEEDS.some((n) => n.user_id === user.id) ? 2 : 1
+      const is_need = hasPublishedNeed(state, user.id) ? 2 : 1
       return ok({ is_need, list: rows.map((m) => personCard(m, origin)) })
     }),
   ),
 
-  userRoute('Service/index', ({ fields, user, origin }) =>
+  userRoute('Service/index', ({ fields, user, state, origin }) =>
     answer(() => {
       const paging = readPaging(fields, FEED_PAGESIZE)
-      const rows = pageOf(needFeed(fields, DEMO_NEEDS), paging)
+      const rows = pageOf(needFeed(fields, publishedNeeds(state)), paging)
       // A search is recorded once, when its first page is asked, not again while paging through it.
       if (paging.page === 1) recordSearch(user, fields.keyword ?? '')
       return ok({ list: rows.map((n) => needCard(n, origin)) })

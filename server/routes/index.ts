@@ -8,6 +8,9 @@ import { userRoutes } from './user'
 import { areaRoutes } from './areas'
 import { geocoderRoutes } from './geocoder'
 import { versionRoutes } from './version'
+import { centreRoutes } from './centre'
+import { needRoutes } from './needs'
+import { peerRoutes } from './peer'
 
 /** Every back-end call the stand-in answers; each subject keeps its calls in its own file. */
-export const routes: readonly Route[] = [...userRoutes, ...authRoutes, ...searchRoutes, ...versionRoutes, ...cardRoutes, ...payRoutes, ...discoveryRoutes, ...areaRoutes, ...geocoderRoutes]
+export const routes: readonly Route[] = [...userRoutes, ...authRoutes, ...searchRoutes, ...versionRoutes, ...cardRoutes, ...payRoutes, ...discoveryRoutes, ...areaRoutes, ...geocoderRoutes, ...centreRoutes, ...needRoutes, ...peerRoutes]

@@ -2,6 +2,7 @@ import { fail, ok, type ApiReply } from '../api/reply'
 import { userRoute, type Route } from '../api/route'
 import type { Fields } from '../http/form'
 import { parseYuan } from '../state/money'
+import { hasPublishedNeed } from '../state/needs'
 import { depositOrder, orderOf, refundDeposit } from '../state/orders'
 import type { State } from '../state/state'
 import type { DemoUser } from '../state/users'
@@ -14,7 +15,9 @@ const TITLE_MAX = 64
 /** Refusals use 201: the app treats any code but 200 as "no payment" and shows the message where it shows one. */
 const refuse = (msg: string) => fail(201, msg)
 
+/** Refused while a need is published: the deposit vouches for it until it is withdrawn or completed. */
 function refund(state: State, user: DemoUser, fields: Fields): ApiReply {
+  if (hasPublishedNeed(state, user.id)) return refuse('请先撤销已发布的融资需求，再申请退保证金')
   const fen = parseYuan(fields.amount ?? '')
   if (fen === null) return refuse('退款金额不正确')
   const refusal = refundDeposit(state, user.id, fields.orderid ?? '', fen)

@@ -1,5 +1,29 @@
 import { avatarAddress } from '../pictures/avatars'
 import { CATEGORIES } from './categories'
+import { ANSWERS } from './questions'
+import type { State } from './state'
+import { DEMO_IDS } from './users'
+
+/** 1 published (open), 2 completed, 3 withdrawn. */
+export type NeedStatus = 1 | 2 | 3
+
+/** The online application form of a need: stored paths, attachment records as JSON text, and the answers. */
+export interface NeedForm {
+  front_pic: string
+  back_pic: string
+  /** Paths joined by ",". */
+  marry: string
+  finance: string
+  credit: string
+  /** JSON text of an attachment record, or the empty text. */
+  nearby: string
+  nearby2: string
+  house: string
+  /** The loan-transfer answer (not the deposit). */
+  gold: string
+  is_cart: string
+  bankCate: string
+}
 
 /** A published need of a customer, with what the managers' feed filters by. */
 export interface DemoNeed {
@@ -29,6 +53,8 @@ export interface DemoNeed {
   create_time: number
   /** Standing for "推荐": higher comes first. */
   recommend: number
+  is_status: NeedStatus
+  form: NeedForm
 }
 
 export const NEED_COUNT = 72
@@ -44,6 +70,18 @@ const DEPOSITS = ['0.00', '200.00', '0.00', '500.00']
 // A fixed "now" keeps the demo times the same on every start: 2026-01-01 00:00 Beijing time.
 const NEWEST = 1767196800
 const EXCHANGES = [null, 3, 20, null, 45, 10]
+
+const pick = <T>(list: readonly T[], i: number) => list[i % list.length]
+
+function demoForm(i: number): NeedForm {
+  return {
+    front_pic: '', back_pic: '', marry: '', finance: '', credit: '', nearby: '', nearby2: '',
+    house: pick(ANSWERS.prescriptioncate, i),
+    gold: pick(ANSWERS.skillcate, i * 2),
+    is_cart: pick(ANSWERS.occupationcate, i * 3),
+    bankCate: pick(ANSWERS.bankCate, i),
+  }
+}
 
 function need(i: number): DemoNeed {
   const sex = i % 2 === 0 ? 1 : 0
@@ -66,8 +104,65 @@ function need(i: number): DemoNeed {
     // One need an hour, with a few published out of id order.
     create_time: NEWEST - ((i * 11) % NEED_COUNT) * 3600,
     recommend: (i * 53) % 97,
+    is_status: 1,
+    form: demoForm(i),
   }
 }
 
-/** Always the same needs, in id order, so the feed pages and tests are reproducible. */
+/** Always the same published needs, in id order, so the feed pages and tests are reproducible. */
 export const DEMO_NEEDS: readonly DemoNeed[] = Array.from({ length: NEED_COUNT }, (_, i) => need(i))
+
+/** The demo customer's own earlier needs, one completed and one withdrawn, so the need list has rows on every tab. */
+function customerNeeds(): DemoNeed[] {
+  const own = (id: number, i: number, is_status: NeedStatus, hoursAgo: number): DemoNeed => ({
+    ...need(i),
+    need_id: id,
+    user_id: DEMO_IDS.customer,
+    user_name: '演示客户',
+    company: '南昌演示贸易有限公司',
+    area_name: '南昌市',
+    gold: '0.00',
+    create_time: NEWEST - hoursAgo * 3600,
+    is_status,
+  })
+  return [own(FIRST_NEED_ID - 2, 3, 2, 24 * 40), own(FIRST_NEED_ID - 1, 6, 3, 24 * 10)]
+}
+
+/** Every need the stand-in holds; published ones are in the managers' feed. */
+export interface NeedBook {
+  needs: DemoNeed[]
+  nextId: number
+}
+
+// Beside the shared state rather than in it, as the order book: the needs are this subject's own.
+const books = new WeakMap<State, NeedBook>()
+
+export function needsOf(state: State): NeedBook {
+  let book = books.get(state)
+  if (!book) {
+    const needs = [...customerNeeds(), ...DEMO_NEEDS.map((n) => ({ ...n, form: { ...n.form } }))]
+    book = { needs, nextId: FIRST_NEED_ID + NEED_COUNT }
+    books.set(state, book)
+  }
+  return book
+}
+
+/** Back to the seeded needs, with the rest of the state. */
+export function resetNeeds(state: State): void {
+  books.delete(state)
+}
+
+/** The needs in the managers' feed and detail pages: published ones only. */
+export function publishedNeeds(state: State): DemoNeed[] {
+  return needsOf(state).needs.filter((n) => n.is_status === 1)
+}
+
+/** A need by id, of any status. */
+export function needById(state: State, needId: number): DemoNeed | undefined {
+  return needsOf(state).needs.find((n) => n.need_id === needId)
+}
+
+/** True while the user has a published need: one at a time, and the deposit stays held meanwhile. */
+export function hasPublishedNeed(state: State, userId: number): boolean {
+  return needsOf(state).needs.some((n) => n.user_id === userId && n.is_status === 1)
+}

@@ -61,7 +61,6 @@ function seededBook(): OrderBook {
   for (const demo of DEMO_ORDERS) {
     book.orders.set(demo.order_sn, order(demo.order_sn, demo.userId, parseYuan(demo.money) ?? 0, 'PontivoAPP', 'product'))
   }
-  book.deposits.set(DEMO_IDS.customer, { dueFen: parseYuan(DEMO_DEPOSIT_DUE) ?? 0, heldFen: 0, orderid: '', refundable: false })
   return book
 }
 
@@ -111,8 +110,25 @@ export function orderOf(state: State, userId: number, order_sn: string): Order |
   return found?.userId === userId ? found : undefined
 }
 
+/** A customer's deposit; every customer owes one before publishing. Other roles have none. */
+function depositOf(state: State, userId: number): Deposit | undefined {
+  const { deposits } = ordersOf(state)
+  let d = deposits.get(userId)
+  if (!d && state.users.get(userId)?.type === 1) {
+    d = { dueFen: parseYuan(DEMO_DEPOSIT_DUE) ?? 0, heldFen: 0, orderid: '', refundable: false }
+    deposits.set(userId, d)
+  }
+  return d
+}
+
+/** True when the deposit due is not held: a new need waits for it. */
+export function depositUnpaid(state: State, userId: number): boolean {
+  const d = depositOf(state, userId)
+  return d !== undefined && d.dueFen > 0 && d.heldFen === 0
+}
+
 export function depositFigures(state: State, userId: number): DepositFigures {
-  const d = ordersOf(state).deposits.get(userId)
+  const d = depositOf(state, userId)
   if (!d) return { bond: yuan(0), gold: yuan(0), is_refund: 0, orderid: '' }
   return { bond: yuan(d.dueFen), gold: yuan(d.heldFen), is_refund: d.refundable ? 1 : 0, orderid: d.orderid }
 }
@@ -120,7 +136,7 @@ export function depositFigures(state: State, userId: number): DepositFigures {
 /** The unpaid deposit order of a customer who owes a deposit, made when there is none yet. */
 export function depositOrder(state: State, userId: number): Order | string {
   const book = ordersOf(state)
-  const d = book.deposits.get(userId)
+  const d = depositOf(state, userId)
   if (!d || d.dueFen <= 0) return '无需缴纳保证金'
   if (d.heldFen > 0) return '保证金已缴纳'
   for (const o of book.orders.values()) if (o.userId === userId && o.purpose === 'deposit' && o.status === 'unpaid') return o
@@ -136,7 +152,7 @@ export function settleOrder(state: State, order_sn: string, paidWith: 'alipay' |
   if (!o) return '订单不存在'
   if (o.status !== 'unpaid') return '订单已支付'
   if (o.purpose === 'deposit') {
-    const d = book.deposits.get(o.userId)
+    const d = depositOf(state, o.userId)
     if (!d) return '无需缴纳保证金'
     if (d.heldFen > 0) return '保证金已缴纳'
     Object.assign(d, { heldFen: o.fen, orderid: o.order_sn, refundable: true })
@@ -149,7 +165,7 @@ export function settleOrder(state: State, order_sn: string, paidWith: 'alipay' |
 /** Returns the deposit held for `orderid`; answers the refusal text when the request does not match it. */
 export function refundDeposit(state: State, userId: number, orderid: string, amountFen: number): string | null {
   const book = ordersOf(state)
-  const d = book.deposits.get(userId)
+  const d = depositOf(state, userId)
   if (!d || d.heldFen <= 0 || !d.refundable) return '没有可退的保证金'
   if (orderid !== d.orderid) return '保证金订单不存在'
   if (amountFen !== d.heldFen) return '退款金额与保证金不符'

@@ -1,5 +1,6 @@
 import { rmSync } from 'node:fs'
 import { resetAccounts } from './accounts'
+import { resetNeeds } from './needs'
 import { resetOrders } from './orders'
 import { seedUsers, type DemoUser } from './users'
 
@@ -36,4 +37,5 @@ export function resetState(state: State): void {
   state.files.clear()
   resetAccounts(state)
   resetOrders(state)
+  resetNeeds(state)
 }

@@ -27,6 +27,10 @@ describe('detectFileType', () => {
     ['f.docx', ZIP, 'docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
     ['f.xlsx', ZIP, 'xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
     ['notes.txt', bytes('笔记 notes'), 'txt', 'text/plain'],
+    ['files.zip', ZIP, 'zip', 'application/zip'],
+    ['files.rar', bytes('Rar!', [0x1a, 0x07, 0x01, 0x00]), 'rar', 'application/vnd.rar'],
+    ['files.tar.gz', bytes([0x1f, 0x8b, 0x08]), 'gz', 'application/gzip'],
+    ['files.7z', bytes('7z', [0xbc, 0xaf, 0x27, 0x1c]), '7z', 'application/x-7z-compressed'],
     ['blob', PNG, 'png', 'image/png'],
     ['.hidden', bytes('%PDF-1.4'), 'pdf', 'application/pdf'],
   ])('takes %s as %s', (name, content, ext, contentType) => {
@@ -40,7 +44,7 @@ describe('detectFileType', () => {
     ['a page renamed to png', 'photo.png', bytes('<html>')],
     ['a pdf renamed to jpg', 'photo.jpg', bytes('%PDF-1.7')],
     ['binary as text', 'notes.txt', bytes('a', [0], 'b')],
-    ['an archive', 'files.zip', ZIP],
+    ['a page named as an archive', 'files.zip', bytes('<html>')],
     ['unknown content without extension', 'blob', bytes('hello')],
     ['an inherited name', 'x.constructor', bytes('hello')],
   ])('refuses %s', (_, name, content) => {

@@ -33,17 +33,22 @@ const doc = type('doc', 'application/msword', at(0, OLE))
 const xls = type('xls', 'application/vnd.ms-excel', at(0, OLE))
 const docx = type('docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', at(0, ZIP))
 const xlsx = type('xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', at(0, ZIP))
+// The archives an application form may carry.
+const zip = type('zip', 'application/zip', at(0, ZIP))
+const rar = type('rar', 'application/vnd.rar', at(0, 'Rar!\x1a\x07'))
+const gz = type('gz', 'application/gzip', at(0, [0x1f, 0x8b]))
+const sevenZip = type('7z', 'application/x-7z-compressed', at(0, [0x37, 0x7a, 0xbc, 0xaf, 0x27, 0x1c]))
 // Plain text has no NUL bytes; its encoding is the writer's, so none is claimed.
 const txt = type('txt', 'text/plain', (b) => !b.subarray(0, 8192).includes(0))
 
 const BY_EXTENSION: Readonly<Record<string, FileType>> = {
-  jpg, jpeg: jpg, png, gif, webp, mp3, m4a, aac, wav, amr, pdf, doc, docx, xls, xlsx, txt,
+  jpg, jpeg: jpg, png, gif, webp, mp3, m4a, aac, wav, amr, pdf, doc, docx, xls, xlsx, txt, zip, rar, gz, '7z': sevenZip,
 }
 
 // Without an extension only content with a signature of its own can tell the type.
 const SNIFFABLE = [png, jpg, gif, webp, pdf, wav, amr, m4a, mp3]
 
-export const ALLOWED_TEXT = '图片（jpg、png、gif、webp）、音频（mp3、m4a、aac、wav、amr）或文档（pdf、doc、docx、xls、xlsx、txt）'
+export const ALLOWED_TEXT = '图片（jpg、png、gif、webp）、音频（mp3、m4a、aac、wav、amr）、文档（pdf、doc、docx、xls、xlsx、txt）或压缩包（zip、rar、gz、7z）'
 
 /**
  * The type of an upload, or null when it is not one we take. The client's extension chooses the
