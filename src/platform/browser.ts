@@ -11,6 +11,7 @@ import { createBrowserWechat } from './wechat/browser'
 import { createBrowserClipboard } from './clipboard/browser'
 import { createBrowserPay } from './pay/browser'
 import { createBrowserImages } from './images/browser'
+import { createBrowserFiles } from './files/browser'
 
 /** The browser forms of the phone services; the page framework adds `nav` and `tabBar` when it starts. */
 export function createBrowserServices(): Omit<Platform, 'nav' | 'tabBar'> {
@@ -27,5 +28,6 @@ export function createBrowserServices(): Omit<Platform, 'nav' | 'tabBar'> {
     clipboard: createBrowserClipboard(),
     pay: createBrowserPay(),
     images: createBrowserImages(),
+    files: createBrowserFiles(),
   }
 }

@@ -11,6 +11,7 @@ import { createWechatDouble } from './wechat/double'
 import { createClipboardDouble } from './clipboard/double'
 import { createPayDouble } from './pay/double'
 import { createImagesDouble } from './images/double'
+import { createFilesDouble } from './files/double'
 import { createNavDouble, createTabBarDouble } from './framework/double'
 
 export function createDoubles() {
@@ -27,6 +28,7 @@ export function createDoubles() {
     clipboard: createClipboardDouble(),
     pay: createPayDouble(),
     images: createImagesDouble(),
+    files: createFilesDouble(),
     nav: createNavDouble(),
     tabBar: createTabBarDouble(),
   }

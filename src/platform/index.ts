@@ -19,6 +19,7 @@ export type * from './wechat/types'
 export type * from './clipboard/types'
 export type * from './pay/types'
 export type * from './images/types'
+export type * from './files/types'
 export type * from './framework/types'
 
 /** Every phone service the app uses. Pages reach the phone only through these. */
@@ -35,6 +36,7 @@ export interface Platform {
   clipboard: import('./clipboard/types').PhoneClipboard
   pay: import('./pay/types').PaymentSheets
   images: import('./images/types').ImagePicker
+  files: import('./files/types').FileService
   nav: Navigator
   tabBar: TabBar
 }
