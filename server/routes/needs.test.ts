@@ -27,6 +27,7 @@ beforeEach(() => {
   otherCustomer = openSession(t.server.state, other.id)
 })
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each test reads the reply's data by the shape it expects
 const call = (path: string, token: string, fields: Record<string, string> = {}) => callApi(t.base, path, { token, ...fields }).then((r) => r.reply as { code: number; msg: string; data: any })
 
 /** A file as `common/upload` would have stored it. */
