@@ -20,7 +20,7 @@ const need = (need_id: number, is_status: number) => ({
 })
 
 /** Answers each status with its rows on page 1 and an empty page after. */
-function needLists(rows: Record<string, object[]>): Answer {
+function needLists(rows: Record<string, object[]>): (req: HttpRequest) => object {
   return (req: HttpRequest) => ({ code: 200, msg: '', data: { list: Number(req.data.page) === 1 ? (rows[String(req.data.status)] ?? []) : [] } })
 }
 
@@ -85,7 +85,7 @@ describe('the need list', () => {
     let withdrawn = false
     const page = await open({ active: '1' }, {
       'chat/cancelNeed': () => ((withdrawn = true), { code: 200, msg: '撤销成功', data: null }),
-      'chat/getNeedList': (req: HttpRequest) => needLists({ '1': withdrawn ? [] : [need(1, 1)] })(req) as object,
+      'chat/getNeedList': (req: HttpRequest) => needLists({ '1': withdrawn ? [] : [need(1, 1)] })(req),
     })
     await cards(page)[0].find('.mydemand__button').trigger('click')
     await flushPromises()
