@@ -1,0 +1,18 @@
+/** The deposit figures of the customer's account summary (`chat/getUserInfo`); numbers may come as texts. */
+export interface DepositFigures {
+  /** Deposit due, in yuan. */
+  bond?: number | string
+  /** Deposit held, in yuan; 0 or "0.00" when none. */
+  gold?: number | string
+  /** 1 when the held deposit may be refunded now. */
+  is_refund?: number | string
+  /** Payment order of the held deposit. */
+  orderid?: string
+}
+
+/** A figure that has arrived: the empty or missing value is not 0. */
+export function figure(value: unknown): number | null {
+  if (value === '' || value === null || value === undefined) return null
+  const n = Number(value)
+  return Number.isFinite(n) ? n : null
+}
