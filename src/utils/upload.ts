@@ -1,6 +1,5 @@
 import { config } from '@/config'
 import { platform } from '@/platform'
-import { useSessionStore } from '@/store'
 
 /** A stored file: `url` is the path that forms send back, `fullurl` its absolute address (may be empty). */
 export interface UploadRecord {
@@ -8,21 +7,23 @@ export interface UploadRecord {
   fullurl: string
 }
 
-/** The upload left nothing to use: no reply, a reply that is no JSON record, or one without a stored path. */
+/** The upload left nothing to use: no reply, a reply that is no JSON record, or one without a stored path (its message says why). */
 export class UploadFailed extends Error {
   override name = 'UploadFailed'
 }
 
-function recordOf(body: string): UploadRecord {
+function recordOf(body: string, statusCode: number): UploadRecord {
   let reply: unknown
   try {
     reply = JSON.parse(body)
   } catch {
-    throw new UploadFailed('upload reply is not JSON')
+    throw new UploadFailed(`upload reply is not JSON (HTTP ${statusCode})`)
   }
-  const data = (reply as { data?: unknown } | null)?.data as { url?: unknown; fullurl?: unknown } | null | undefined
-  // A refusal carries no record; the reply's code is not what tells it.
-  if (typeof data?.url !== 'string' || data.url === '') throw new UploadFailed('upload reply carries no stored file')
+  const { data, msg } = (reply ?? {}) as { data?: { url?: unknown; fullurl?: unknown } | null; msg?: unknown }
+  // A refusal carries no record, and tells why in its message; the reply's code is not what tells it.
+  if (typeof data?.url !== 'string' || data.url === '') {
+    throw new UploadFailed(typeof msg === 'string' && msg !== '' ? msg : 'upload reply carries no stored file')
+  }
   return { url: data.url, fullurl: typeof data.fullurl === 'string' ? data.fullurl : '' }
 }
 
@@ -30,12 +31,14 @@ function recordOf(body: string): UploadRecord {
  * Posts one local file (an address the choosers hand out) to the back end's upload under the field "file",
  * with the session token beside it when there is one. Uploads bypass the request layer and its session rules.
  */
-export function uploadFile(filePath: string): Promise<UploadRecord> {
-  const token = useSessionStore().token
+export function upload(filePath: string): Promise<UploadRecord> {
+  // The token as the session keeps it on the device, so pages without the app's store (the messaging harness) upload too.
+  const stored = platform.storage.get('token')
+  const token = typeof stored === 'string' ? stored : ''
   return platform.http
     .upload({ url: `${config.SiteBaseUrl}common/upload`, filePath, name: 'file', formData: token ? { token } : {} })
     .then(
-      (response) => recordOf(response.body),
+      (response) => recordOf(response.body, response.statusCode),
       () => Promise.reject(new UploadFailed('upload got no reply')),
     )
 }

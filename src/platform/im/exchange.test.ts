@@ -27,7 +27,7 @@ describe('a chat through the local messaging service', () => {
     await vi.waitFor(() => expect(store.msgslist.map((m) => m.textElem?.msg ?? m.customElem?.customMsg)).toEqual(['您好', '1']))
 
     // A picture shows its uploaded address at once and the downloaded file once it is here.
-    doubles.http.onUpload = () => replyOf({ code: 200, msg: '', data: { fullurl: 'https://backend.test/uploads/files/p.jpg' } })
+    doubles.http.onUpload = () => replyOf({ code: 200, msg: '', data: { url: '/uploads/files/p.jpg', fullurl: 'https://backend.test/uploads/files/p.jpg' } })
     doubles.http.onDownload = () => ({ statusCode: 200, tempFilePath: 'blob:local/p' })
     manager.im.sendImageMessage({ path: 'blob:local/chosen', userId: '10001' }, () => {})
     await vi.waitFor(() => expect(doubles.tabBar.badges.get(2)).toBe('3'))
