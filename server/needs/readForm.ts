@@ -19,29 +19,34 @@ const SIZE_TEXT = /^(\d{1,7}\.\d{2}(kb|m))?$/
 
 const text = (fields: Fields, name: string) => fields[name] ?? ''
 
-/** A path of a file stored by `common/upload`; forms point at nothing else. */
-function storedPath(state: State, path: string): boolean {
-  return path.startsWith(FILES_PATH) && state.files.has(path.slice(FILES_PATH.length))
+/** What a form's paths may point at: files the caller stored through `common/upload`, nothing else. */
+interface Uploads {
+  state: State
+  owner: number
 }
 
-function picture(state: State, fields: Fields, name: string, required: boolean): string {
+function storedPath({ state, owner }: Uploads, path: string): boolean {
+  return path.startsWith(FILES_PATH) && state.files.get(path.slice(FILES_PATH.length))?.owner === owner
+}
+
+function picture(uploads: Uploads, fields: Fields, name: string, required: boolean): string {
   const path = text(fields, name)
   if (path === '' && !required) return ''
-  if (!storedPath(state, path)) throw new FormRefusal(path === '' ? '请上传身份证' : '图片地址不正确')
+  if (!storedPath(uploads, path)) throw new FormRefusal(path === '' ? '请上传身份证' : '图片地址不正确')
   return path
 }
 
-function pictureGroup(state: State, fields: Fields, name: string): string {
+function pictureGroup(uploads: Uploads, fields: Fields, name: string): string {
   const value = text(fields, name)
   if (value === '') return ''
   const paths = value.split(',')
   if (paths.length > GROUP_CAP) throw new FormRefusal(`每组最多${GROUP_CAP}张图片`)
-  if (!paths.every((p) => storedPath(state, p))) throw new FormRefusal('图片地址不正确')
+  if (!paths.every((p) => storedPath(uploads, p))) throw new FormRefusal('图片地址不正确')
   return value
 }
 
 /** An attachment record as JSON text, kept in the app's key order; the empty text for none. */
-function attachment(state: State, fields: Fields, name: string): string {
+function attachment(uploads: Uploads, fields: Fields, name: string): string {
   const value = text(fields, name)
   if (value === '') return ''
   let record: unknown
@@ -53,7 +58,7 @@ function attachment(state: State, fields: Fields, name: string): string {
   const r = (record ?? {}) as Record<string, unknown>
   const { url, fullurl, siez, name: fileName, filetype } = r
   if (
-    typeof url !== 'string' || !storedPath(state, url) ||
+    typeof url !== 'string' || !storedPath(uploads, url) ||
     typeof fullurl !== 'string' || !fullurl.endsWith(url) ||
     typeof siez !== 'string' || !SIZE_TEXT.test(siez) ||
     typeof fileName !== 'string' || fileName === '' || [...fileName].length > NAME_MAX ||
@@ -72,15 +77,15 @@ function answer(fields: Fields, name: string): string {
 }
 
 /** The need as submitted, or a `FormRefusal` naming the first thing wrong with it. */
-export function readSubmittedNeed(state: State, fields: Fields): SubmittedNeed {
+export function readSubmittedNeed(uploads: Uploads, fields: Fields): SubmittedNeed {
   const form: NeedForm = {
-    front_pic: picture(state, fields, 'front_pic', true),
-    back_pic: picture(state, fields, 'back_pic', true),
-    marry: pictureGroup(state, fields, 'marry'),
-    finance: pictureGroup(state, fields, 'finance'),
-    credit: pictureGroup(state, fields, 'credit'),
-    nearby: attachment(state, fields, 'nearby'),
-    nearby2: attachment(state, fields, 'nearby2'),
+    front_pic: picture(uploads, fields, 'front_pic', true),
+    back_pic: picture(uploads, fields, 'back_pic', true),
+    marry: pictureGroup(uploads, fields, 'marry'),
+    finance: pictureGroup(uploads, fields, 'finance'),
+    credit: pictureGroup(uploads, fields, 'credit'),
+    nearby: attachment(uploads, fields, 'nearby'),
+    nearby2: attachment(uploads, fields, 'nearby2'),
     house: answer(fields, 'house'),
     gold: answer(fields, 'gold'),
     is_cart: answer(fields, 'is_cart'),

@@ -30,11 +30,14 @@ beforeEach(() => {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each test reads the reply's data by the shape it expects
 const call = (path: string, token: string, fields: Record<string, string> = {}) => callApi(t.base, path, { token, ...fields }).then((r) => r.reply as { code: number; msg: string; data: any })
 
-/** A file as `common/upload` would have stored it. */
-function stored(name: string): string {
-  t.server.state.files.set(name, { bytes: Buffer.from('x'), contentType: 'image/png' })
+/** A file as `common/upload` would have stored it for `owner`. */
+function stored(name: string, owner: number = DEMO_IDS.customer): string {
+  t.server.state.files.set(name, { path: `/nonexistent/${name}`, contentType: 'image/png', size: 1, owner })
   return `/uploads/files/${name}`
 }
+
+/** A file the manager uploaded. */
+const OTHERS = 'c'.repeat(32) + '.png'
 
 const ANSWERS = { house: '1-3个月到期', gold: '续贷', is_cart: '建设银行', cate: '信用贷款', quota: '10-50万', bankCate: '信用贷款' }
 
@@ -99,10 +102,12 @@ describe('chat/addNeed', () => {
     ['no identity picture', { front_pic: '' }, '请上传身份证'],
     ['a picture that was never uploaded', { back_pic: '/uploads/files/none.png' }, '图片地址不正确'],
     ['a picture outside the uploads', { marry: '/etc/passwd' }, '图片地址不正确'],
+    ["another user's upload", { credit: `/uploads/files/${OTHERS}` }, '图片地址不正确'],
     ['seven pictures in a group', { finance: Array(7).fill('/uploads/files/x.png').join(',') }, '每组最多6张图片'],
     ['an attachment that is not a record', { nearby2: '{"url":1' }, '附件格式不正确'],
     ['an unanswered question', { bankCate: '' }, '请先完成智能匹配的全部问题'],
   ])('refuses %s', async (_case, extra, msg) => {
+    stored(OTHERS, DEMO_IDS.manager)
     payDeposit(DEMO_IDS.customer)
     expect(await call('chat/addNeed', customer, form(extra))).toEqual({ code: 400, msg, data: null })
   })

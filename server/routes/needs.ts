@@ -75,7 +75,7 @@ function addNeed(state: State, user: DemoUser, fields: Fields) {
   if (editing && !need) return fail(404, '需求不存在')
   let submitted: SubmittedNeed
   try {
-    submitted = readSubmittedNeed(state, fields)
+    submitted = readSubmittedNeed({ state, owner: user.id }, fields)
   } catch (e) {
     if (e instanceof FormRefusal) return fail(400, e.message)
     throw e
