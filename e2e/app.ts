@@ -26,3 +26,16 @@ export async function closeBrowser(): Promise<void> {
   await browser?.close()
   browser = undefined
 }
+
+/** What a sign-in leaves in storage: the token and the user record, as JSON texts. */
+export async function storeSignedIn(page: Page, user: { token: string }): Promise<void> {
+  await page.addInitScript((record) => {
+    localStorage.setItem('token', JSON.stringify(record.token))
+    localStorage.setItem('userinfo', JSON.stringify(record))
+  }, user)
+}
+
+/** The app opened at `hash` with `user` signed in. */
+export function openAppAs(user: { token: string }, hash = ''): Promise<{ page: Page; errors: string[] }> {
+  return openApp(hash, (page) => storeSignedIn(page, user))
+}

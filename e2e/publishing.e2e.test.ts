@@ -1,8 +1,7 @@
 import { afterAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { encodePng } from '../server/png'
-import { STORAGE_INDEX_KEY } from '../src/platform/storage/browser'
-import { closeBrowser, openApp } from './app'
+import { closeBrowser, openAppAs } from './app'
 
 afterAll(closeBrowser)
 
@@ -36,16 +35,7 @@ async function newCustomer(): Promise<{ token: string }> {
 
 /** The app with `user` signed in, as a sign-in leaves storage. */
 function openAs(user: { token: string }, hash = HOME) {
-  return openApp(hash, async (page) => {
-    await page.addInitScript(
-      ({ indexKey, user }) => {
-        localStorage.setItem('token', JSON.stringify(user.token))
-        localStorage.setItem('userinfo', JSON.stringify(user))
-        localStorage.setItem(indexKey, JSON.stringify(['token', 'userinfo']))
-      },
-      { indexKey: STORAGE_INDEX_KEY, user },
-    )
-  })
+  return openAppAs(user, hash)
 }
 
 const visible = (page: Page) => page.locator('.page-view:visible')
