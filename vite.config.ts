@@ -23,6 +23,13 @@ export default defineConfig({
       ],
     },
   },
-  // The manifest lets `npm run size` tell what each route loads.
-  build: { outDir: 'dist', manifest: true, chunkSizeWarningLimit: 600 },
+  build: {
+    outDir: 'dist',
+    // The manifest lets `npm run size` tell what each route loads.
+    manifest: true,
+    chunkSizeWarningLimit: 600,
+    // The shipped pictures (tab-bar icons among them) are files of their own, fetched when shown, rather than text in
+    // the start-up script that every screen would pay for.
+    assetsInlineLimit: (file) => (file.includes('/src/static/') ? false : undefined),
+  },
 })

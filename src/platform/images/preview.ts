@@ -1,5 +1,14 @@
 import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style/index'
+// Vant's own style entry would bring its icon font; the preview draws no icon.
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/image/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/swipe/index.css'
+import 'vant/es/swipe-item/index.css'
+import 'vant/es/image-preview/index.css'
 import type { ImagePreviewOptions } from './types'
 import { overlays } from '../framework/overlays'
 
