@@ -28,6 +28,8 @@ export default defineConfig({
     // The manifest lets `npm run size` tell what each route loads.
     manifest: true,
     chunkSizeWarningLimit: 600,
+    // The phones' browsers know module preloads; a browser that does not merely fetches the chunks a little later.
+    modulePreload: { polyfill: false },
     // The shipped pictures (tab-bar icons among them) are files of their own, fetched when shown, rather than text in
     // the start-up script that every screen would pay for.
     assetsInlineLimit: (file) => (file.includes('/src/static/') ? false : undefined),

@@ -38,5 +38,5 @@ const largest = pages
   .map((k) => ({ k, size: gz(manifest[k].file) + (manifest[k].css ?? []).reduce((s, c) => s + gz(c), 0) }))
   .sort((a, b) => b.size - a.size)[0]
 
-console.log(`sign-in route (${loginKey}): ${kb(total)} gzip in ${signIn.size} files (target at most 150 KB)`)
+console.log(`sign-in route (${loginKey}): ${kb(total)} gzip in ${signIn.size} files (target at most 70 KB)`)
 console.log(`largest page chunk: ${largest ? `${largest.k} ${kb(largest.size)} gzip` : 'none'}`)

@@ -1,19 +1,19 @@
 import type { Platform } from './index'
+import { lazyService } from './lazy'
 import { createBrowserStorage } from './storage/browser'
 import { createBrowserHttp } from './http/browser'
 import { createBrowserFeedback } from './feedback/browser'
 import { createBrowserDevice } from './device/browser'
 import { createBrowserRuntime } from './runtime/browser'
-import { createBrowserIm } from './im/browser'
-import { createBrowserPush } from './push/browser'
-import { createBrowserLocation } from './location/browser'
-import { createBrowserWechat } from './wechat/browser'
+import { createLazyIm } from './im/lazy'
 import { createBrowserClipboard } from './clipboard/browser'
-import { createBrowserPay } from './pay/browser'
 import { createBrowserImages } from './images/browser'
 import { createBrowserFiles } from './files/browser'
 
-/** The browser forms of the phone services; the page framework adds `nav` and `tabBar` when it starts. */
+/**
+ * The browser forms of the phone services; the page framework adds `nav` and `tabBar` when it starts. The first
+ * screen needs only the light ones: messaging, push, payment, location and WeChat are fetched when first used.
+ */
 export function createBrowserServices(): Omit<Platform, 'nav' | 'tabBar'> {
   return {
     storage: createBrowserStorage(),
@@ -21,12 +21,32 @@ export function createBrowserServices(): Omit<Platform, 'nav' | 'tabBar'> {
     feedback: createBrowserFeedback(),
     device: createBrowserDevice(),
     runtime: createBrowserRuntime(),
-    im: createBrowserIm(),
-    push: createBrowserPush(),
-    location: createBrowserLocation(),
-    wechat: createBrowserWechat(),
+    im: createLazyIm(),
+    push: lazyService(
+      () => import('./push/browser').then((m) => m.createBrowserPush()),
+      () => ({
+        addJYJPushReceiveNotificationListener: 'later',
+        addJYJPushReceiveOpenNotificationListener: 'later',
+        addJYJPushCustomReceiveNotificationListener: 'later',
+        getJYJPushTags: 'later',
+        setJYJPushTags: 'later',
+        android_goToAppNotificationSettings: 'later',
+        ios_openSettingsForNotification: 'later',
+      }),
+    ),
+    location: lazyService(
+      () => import('./location/browser').then((m) => m.createBrowserLocation()),
+      (ready) => ({
+        getLocation: 'later',
+        createMapClient: (key) => ({ reverseGeocode: (fix) => ready().then((l) => l.createMapClient(key).reverseGeocode(fix)) }),
+      }),
+    ),
+    wechat: lazyService(
+      () => import('./wechat/browser').then((m) => m.createBrowserWechat()),
+      () => ({ getProviders: 'later', login: 'later', getUserInfo: 'later' }),
+    ),
     clipboard: createBrowserClipboard(),
-    pay: createBrowserPay(),
+    pay: lazyService(() => import('./pay/browser').then((m) => m.createBrowserPay()), () => ({ requestPayment: 'later' })),
     images: createBrowserImages(),
     files: createBrowserFiles(),
   }

@@ -1,10 +1,12 @@
 import './styles'
-import { showActionSheet } from './actionSheet'
-import { showModal } from './modal'
 import { createToasts } from './toast'
 import type { Feedback } from './types'
 
-/** Toasts, the loading indicator, modals and action sheets drawn with Vant. */
+/** Toasts, the loading indicator, modals and action sheets drawn with Vant; modals and sheets load when first asked. */
 export function createBrowserFeedback(): Feedback {
-  return { ...createToasts(), showModal, showActionSheet }
+  return {
+    ...createToasts(),
+    showModal: (options) => import('./modal').then((m) => m.showModal(options)),
+    showActionSheet: (options) => import('./actionSheet').then((m) => m.showActionSheet(options)),
+  }
 }

@@ -3,6 +3,7 @@ import { openConnection, newSendId, type Answer, type Backoff, type ImConnection
 import { downloadMedia } from './download'
 import { signSession } from './signature'
 import { openBrowserSocket, type OpenSocket } from './socket'
+import { canSign } from './support'
 import type { ImDownloadEvent, ImLoginOptions, ImMessageRecord, ImResult, TxImPlugin } from './types'
 import { uploadMedia } from './upload'
 import { IM_CODE, IM_PATH, type OpName, type Ops, type OutgoingElem } from './wire'
@@ -160,7 +161,7 @@ export function createBrowserIm(options: BrowserImOptions = {}): TxImPlugin {
 
   return {
     // Signing needs WebCrypto, which a browser offers only on https and loopback pages.
-    initSDK: () => typeof crypto !== 'undefined' && crypto.subtle !== undefined,
+    initSDK: canSign,
     addAdvancedMsgListener: (listener) => void (messageListener = listener),
     removeAdvancedMsgListener: () => void (messageListener = null),
     // The service has no groups, friends or signalling: these listeners would never hear anything.

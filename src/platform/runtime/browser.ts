@@ -5,7 +5,6 @@ import { fetchBytes } from './fetchBytes'
 import { openInBrowser } from './openUrl'
 import { closedScreen, splashScreen } from './screens'
 import type { AppRuntime } from './types'
-import { createPackageVerifier } from './verifier'
 
 export interface BrowserRuntime extends AppRuntime {
   /** The app-icon number last set. */
@@ -32,7 +31,12 @@ export function createBrowserRuntime({ reload = () => location.reload() }: Brows
   const splash = document.body.appendChild(splashScreen())
   let quitted = false
   const installed: string[] = []
-  const verifyPackage = createPackageVerifier({ signingKey: () => config.updatePublicKey, readBytes: fetchBytes })
+  // The package check (signature code and all) is fetched with the first update, which most starts never see.
+  let verifier: Promise<(filePath: string, sourceUrl: string) => Promise<unknown>> | undefined
+  const verifyPackage = (filePath: string, sourceUrl: string) =>
+    (verifier ??= import('./verifier').then((m) =>
+      m.createPackageVerifier({ signingKey: () => config.updatePublicKey, readBytes: fetchBytes }),
+    )).then((verify) => verify(filePath, sourceUrl))
 
   document.addEventListener('visibilitychange', () => {
     // A quit app hears nothing until it is opened again.
