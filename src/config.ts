@@ -1,3 +1,5 @@
+import { platform } from '@/platform'
+
 /** The deployment's settings, read at start from `config.json` beside `index.html`. */
 export interface Settings {
   /** Back-end API base, ending in "/api/"; https except on loopback hosts. */
@@ -103,6 +105,18 @@ export function parseSettings(raw: unknown): Settings {
     mapKey: optional(r, 'mapKey'),
     updatePublicKey: optional(r, 'updatePublicKey', signingKey),
   }
+}
+
+/**
+ * The settings file sits beside index.html, so a deployment changes it without a rebuild. index.html preloads it
+ * (same address, same kind of request), so the answer is on its way while the scripts still load.
+ */
+export const SETTINGS_FILE = 'config.json'
+
+export async function readSettings(): Promise<Settings> {
+  const reply = await platform.http.request({ url: SETTINGS_FILE, method: 'GET', header: {}, data: {} })
+  if (reply.statusCode !== 200) throw new Error(`${SETTINGS_FILE} answered HTTP ${reply.statusCode}`)
+  return parseSettings(JSON.parse(reply.body))
 }
 
 export function applySettings(settings: Settings): void {

@@ -5,7 +5,7 @@ import { platform } from './platform'
 import { createBrowserServices } from './platform/browser'
 import { installRejectionGuard } from './platform/rejections'
 import { startFramework } from './platform/framework/start'
-import { applySettings, parseSettings } from './config'
+import { applySettings, readSettings } from './config'
 import { appMembers } from './app/members'
 import { startApp } from './app/launch'
 import { resolvePage } from './app/pages'
@@ -13,13 +13,6 @@ import { routeTable } from './routes'
 import { installFontFaces } from './utils/fonts'
 import { setMediaUpload } from './platform/im/upload'
 import { uploadFile } from './utils/uploadFile'
-
-/** The deployment's settings sit beside index.html, so a deployment changes them without a rebuild. */
-async function readSettings() {
-  const reply = await platform.http.request({ url: 'config.json', method: 'GET', header: {}, data: {} })
-  if (reply.statusCode !== 200) throw new Error(`config.json answered HTTP ${reply.statusCode}`)
-  return parseSettings(JSON.parse(reply.body))
-}
 
 async function boot(): Promise<void> {
   installRejectionGuard()

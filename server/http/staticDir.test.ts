@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { symlink } from 'node:fs/promises'
 import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { INDEX_HTML, OUTSIDE_SECRET, rawRequest, startTestServer, type TestServer } from '../testing/harness'
 
@@ -32,6 +33,15 @@ describe('the built app under /h5/', () => {
     const res = await rawRequest(t.server.port, path)
     expect(res.status).toBe(200)
     expect(res.headers['content-type']).toBe(type)
+  })
+
+  it('compresses text for a browser that takes gzip, and only then', async () => {
+    const plain = await rawRequest(t.server.port, '/h5/')
+    const packed = await rawRequest(t.server.port, '/h5/', { 'accept-encoding': 'gzip, deflate, br' })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(packed.headers['content-encoding']).toBe('gzip')
+    expect(packed.headers.vary).toBe('accept-encoding')
+    expect(gunzipSync(packed.body).toString()).toBe(INDEX_HTML)
   })
 
   it.each([

@@ -1,9 +1,12 @@
 import { readFile, realpath, stat } from 'node:fs/promises'
 import { join, resolve, sep } from 'node:path'
 import type { ServerResponse } from 'node:http'
+import { gzipSync } from 'node:zlib'
 import { HttpError } from './errors'
 import { contentTypeOf } from './mime'
 import { send } from './send'
+
+const COMPRESSIBLE = /\.(html|js|css|json|svg|txt)$/
 
 function inside(root: string, path: string): boolean {
   return path === root || path.startsWith(root + sep)
@@ -38,9 +41,14 @@ export async function serveStatic(res: ServerResponse, root: string, encodedTail
   if (real && (await stat(real)).isDirectory()) real = await exists(join(real, 'index.html'))
   if (!real || !(await stat(real)).isFile()) throw new HttpError(404, 'not found')
   if (!inside(realRoot, real)) throw new HttpError(403, 'path leaves the served folder')
-  send(res, 200, await readFile(real), {
+  const headers = {
     'content-type': contentTypeOf(real),
     // Built assets carry content hashes; the page itself must always be fresh.
     'cache-control': real.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
-  })
+  }
+  const body = await readFile(real)
+  if (!COMPRESSIBLE.test(real)) return send(res, 200, body, headers)
+  // Text goes compressed to a browser that takes it, as a deployment's web server sends it.
+  const gzip = /\bgzip\b/.test(String(res.req.headers['accept-encoding'] ?? ''))
+  send(res, 200, gzip ? gzipSync(body) : body, { ...headers, vary: 'accept-encoding', ...(gzip && { 'content-encoding': 'gzip' }) })
 }

@@ -106,8 +106,8 @@ const go = async (act: () => void) => {
   await flushPromises()
 }
 
-// The placeholder's chunk loads once; after that a flush of promises shows it.
-beforeAll(() => notBuilt('/pages/login/login'))
+// The placeholder's and the tab bar's chunks load once; after that a flush of promises shows them.
+beforeAll(() => Promise.all([notBuilt('/pages/login/login'), import('./TabBar.vue')]))
 
 // The framework installs the page-scope plugin itself: the one the test setup adds to every mount would be a second.
 beforeAll(() => {

@@ -14,9 +14,16 @@ function text<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, 
   return el
 }
 
-/** What a phone shows while the app starts. */
+/**
+ * What a phone shows while the app starts: the app's colours without text or picture, so that the first screen's own
+ * content, not the splash, is what the browser counts as the largest paint.
+ */
 export function splashScreen(): HTMLElement {
-  return screen('pv-splash', text('div', 'pv-splash__name', 'Pontivo'))
+  const mark = screen('pv-splash__mark')
+  const splash = screen('pv-splash', mark)
+  splash.setAttribute('role', 'img')
+  splash.setAttribute('aria-label', 'Pontivo')
+  return splash
 }
 
 /** What is left once the app has quit: nothing of it but the way back in. */
