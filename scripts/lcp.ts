@@ -52,24 +52,12 @@ function launchBrowser(): Promise<Browser> {
   })
 }
 
-interface Paint {
-  lcp: number
-  element: string
-}
-
-async function measure(url: string, port: number): Promise<Paint> {
-  const result = await lighthouse(url, {
-    port,
-    logLevel: 'error',
-    onlyAudits: ['largest-contentful-paint', 'largest-contentful-paint-element'],
-  })
-  const audits = result?.lhr.audits
-  const lcp = audits?.['largest-contentful-paint']?.numericValue
+/** The simulated LCP in ms of one Lighthouse run with its default (mobile) settings. */
+async function measure(url: string, port: number): Promise<number> {
+  const result = await lighthouse(url, { port, logLevel: 'error', onlyAudits: ['largest-contentful-paint'] })
+  const lcp = result?.lhr.audits['largest-contentful-paint']?.numericValue
   if (typeof lcp !== 'number') throw new Error(`Lighthouse gave no LCP for ${url}: ${result?.lhr.runtimeError?.message ?? 'no result'}`)
-  const details = audits?.['largest-contentful-paint-element']?.details as
-    | { items?: { items?: { node?: { snippet?: string } }[] }[] }
-    | undefined
-  return { lcp, element: details?.items?.[0]?.items?.[0]?.node?.snippet ?? '?' }
+  return lcp
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
@@ -83,17 +71,17 @@ const server = await startServer({ port: 0, distDir: served, quiet: true })
 const browser = await launchBrowser()
 try {
   const pages = { app: server.url, static: server.url + STATIC_PAGE }
-  const runs: { app: Paint[]; static: Paint[] } = { app: [], static: [] }
+  const runs: { app: number[]; static: number[] } = { app: [], static: [] }
   // Alternating runs share whatever the machine is doing at the time.
   for (let i = 0; i < RUNS; i++) {
     for (const kind of ['app', 'static'] as const) {
-      const paint = await measure(pages[kind], browser.port)
-      runs[kind].push(paint)
-      console.log(`run ${i + 1} ${kind.padEnd(6)} LCP ${seconds(paint.lcp)}  ${paint.element}`)
+      const lcp = await measure(pages[kind], browser.port)
+      runs[kind].push(lcp)
+      console.log(`run ${i + 1} ${kind.padEnd(6)} LCP ${seconds(lcp)}`)
     }
   }
-  const app = median(runs.app.map((r) => r.lcp))
-  const fixture = median(runs.static.map((r) => r.lcp))
+  const app = median(runs.app)
+  const fixture = median(runs.static)
   console.log(`sign-in route LCP ${seconds(app)}, static page ${seconds(fixture)} (medians of ${RUNS})`)
   console.log(`ratio ${(app / fixture).toFixed(2)} (target at most ${TARGET_RATIO})`)
 } finally {

@@ -8,7 +8,7 @@ interface Counter {
 }
 
 function counterService(load: () => Promise<Counter>) {
-  return lazyService(load, () => ({ add: 'later', total: 'later', peek: () => -1 }))
+  return lazyService<Counter>(load, () => ({ add: 'later', total: 'later', peek: () => -1 }))
 }
 
 const realCounter = (): Counter => {
