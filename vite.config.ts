@@ -19,8 +19,8 @@ function preloadEntryPage(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         const chunks = Object.values(bundle ?? {}).flatMap((c) => (c.type === 'chunk' ? [c] : []))
-        const page = chunks.find((c) => c.facadeModuleId?.endsWith(ENTRY_PAGE_FILE))
-        if (!page) throw new Error(`the entry page ${ENTRY_PAGE_FILE} has no chunk of its own`)
+        const page = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(ENTRY_PAGE_FILE)))
+        if (!page) throw new Error(`the entry page ${ENTRY_PAGE_FILE} is in no chunk`)
         const files = new Set<string>()
         const visit = (name: string) => {
           const chunk = chunks.find((c) => c.fileName === name)
