@@ -11,13 +11,11 @@ import { startApp } from './app/launch'
 import { resolvePage } from './app/pages'
 import { routeTable } from './routes'
 import { installFontFaces } from './utils/fonts'
-import { setMediaUpload } from './platform/im/upload'
-import { uploadFile } from './utils/uploadFile'
 
 async function boot(): Promise<void> {
   installRejectionGuard()
-  Object.assign(platform, createBrowserServices())
-  setMediaUpload(uploadFile)
+  // The messaging plugin sends pictures and recordings through the app's upload, fetched with the plugin.
+  Object.assign(platform, createBrowserServices({ mediaUpload: (path) => import('./utils/uploadFile').then((m) => m.uploadFile(path)) }))
   applySettings(await readSettings())
   installFontFaces(document.head)
 

@@ -6,6 +6,7 @@ import { createBrowserFeedback } from './feedback/browser'
 import { createBrowserDevice } from './device/browser'
 import { createBrowserRuntime } from './runtime/browser'
 import { createLazyIm } from './im/lazy'
+import type { MediaUpload } from './im/upload'
 import { createBrowserClipboard } from './clipboard/browser'
 import { createBrowserImages } from './images/browser'
 import { createBrowserFiles } from './files/browser'
@@ -14,14 +15,14 @@ import { createBrowserFiles } from './files/browser'
  * The browser forms of the phone services; the page framework adds `nav` and `tabBar` when it starts. The first
  * screen needs only the light ones: messaging, push, payment, location and WeChat are fetched when first used.
  */
-export function createBrowserServices(): Omit<Platform, 'nav' | 'tabBar'> {
+export function createBrowserServices({ mediaUpload }: { mediaUpload: MediaUpload }): Omit<Platform, 'nav' | 'tabBar'> {
   return {
     storage: createBrowserStorage(),
     http: createBrowserHttp(),
     feedback: createBrowserFeedback(),
     device: createBrowserDevice(),
     runtime: createBrowserRuntime(),
-    im: createLazyIm(),
+    im: createLazyIm(mediaUpload),
     push: lazyService(
       () => import('./push/browser').then((m) => m.createBrowserPush()),
       () => ({

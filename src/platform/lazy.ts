@@ -10,7 +10,7 @@ export type LoadPlan<T> = {
  * A phone service whose code is fetched when first used instead of at start, behind the same interface: calls made
  * while it loads wait for it, in order. A load that fails fails the call that asked, and the next call tries again.
  */
-export function lazyService<T extends object>(load: () => Promise<T>, plan: (ready: () => Promise<T>) => LoadPlan<T>): T {
+export function lazyService<T extends object>(load: () => Promise<T>, plan: (ready: () => Promise<T>) => NoInfer<LoadPlan<T>>): T {
   let service: T | undefined
   let loading: Promise<T> | undefined
   const ready = (): Promise<T> =>

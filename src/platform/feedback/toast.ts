@@ -1,3 +1,4 @@
+import './styles'
 import { allowMultipleToast, showLoadingToast, showToast as showVantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 import { ERROR_ICON, SUCCESS_ICON } from './toastIcons'

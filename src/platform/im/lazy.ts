@@ -1,14 +1,22 @@
 import { lazyService } from '../lazy'
 import { canSign } from './support'
 import type { TxImPlugin } from './types'
+import type { MediaUpload } from './upload'
 
 /** What `getLoginStatus` reports before the plugin has loaded: no session can have started. */
 const SIGNED_OUT = 3
 
-/** The messaging plugin, fetched when the app first needs it (a guest on the sign-in page never does). */
-export function createLazyIm(): TxImPlugin {
+/**
+ * The messaging plugin, fetched when the app first needs it (a guest on the sign-in page never does), with `upload`,
+ * the app's upload through which it sends pictures and recordings.
+ */
+export function createLazyIm(upload: MediaUpload): TxImPlugin {
   return lazyService(
-    () => import('./browser').then((m) => m.createBrowserIm()),
+    () =>
+      Promise.all([import('./browser'), import('./upload')]).then(([plugin, media]) => {
+        media.setMediaUpload(upload)
+        return plugin.createBrowserIm()
+      }),
     (ready) => ({
       initSDK(options) {
         void ready().then((im) => im.initSDK(options))
