@@ -20,10 +20,10 @@ export interface Picture {
 
 const SVG_TYPE = 'image/svg+xml'
 const EMOJI_FOLDERS = ['static/img/emoji/', 'static/emoji/']
-const DECORATION = /^static\/news\/[\w/-]+\.(png|jpe?g)$/
+const DECORATION = /^static\/(news\/[\w/-]+|bao)\.(png|jpe?g)$/
 
 /**
- * The neutral tile for a page decoration below static/news/ that has no illustration of its own, so a page
+ * The neutral tile for a page decoration below static/news/ (and the deposit badge) that has no illustration of its own, so a page
  * added later still shows a picture where its own would be.
  */
 function neutralTile(): Buffer {

@@ -1,8 +1,14 @@
 import { fail, ok } from '../api/reply'
 import { userRoute, type Route } from '../api/route'
 import { absoluteAddress } from '../state/address'
+import { isMarked, setMarked } from '../state/collections'
+import { DEMO_MANAGERS } from '../state/managers'
 import { needById, type DemoNeed } from '../state/needs'
+import { depositFigures, exchanged, type ExchangePair } from '../state/orders'
+import { needOfCustomer, personOf, type Person } from '../state/people'
+import type { State } from '../state/state'
 import type { DemoUser } from '../state/users'
+import { idField, pairWith } from './pair'
 
 const NO_FILES = { front_pic: '', back_pic: '', marry: '', finance: '', credit: '', nearby: '', nearby2: '' }
 
@@ -10,18 +16,72 @@ const NO_FILES = { front_pic: '', back_pic: '', marry: '', finance: '', credit: 
 const escapeQuotes = (json: string) => json.replace(/"/g, '&quot;')
 
 /**
- * The pictures and documents of a form are the customer's own: shown to the owner, and to a manager only once a
- * form exchange grants them. No exchange is recorded yet, so a manager reads the answers and the card alone.
+ * The pictures and documents of a form are the customer's own: shown to the owner, and to a manager once the
+ * pair has exchanged the form; other managers read the answers and the card alone.
  */
-const seesFiles = (viewer: DemoUser, need: DemoNeed) => viewer.id === need.user_id
+function seesFiles(state: State, viewer: DemoUser, need: DemoNeed): boolean {
+  if (viewer.id === need.user_id) return true
+  return viewer.type === 2 && exchanged(state, { customerId: need.user_id, managerId: viewer.id }, 3) === 1
+}
+
+/** Stands for a WeChat id the viewer has not been given: present, but not readable before the exchange. */
+const WITHHELD = '******'
+
+function depositOf(state: State, customerId: number): string {
+  const listed = needOfCustomer(state, customerId)
+  return listed ? listed.gold : depositFigures(state, customerId).gold
+}
+
+/** The other user as `viewer` sees them; contact data only once the pair has exchanged it. */
+function peerProfile(state: State, viewer: DemoUser, peer: Person, pair: ExchangePair | null, origin: string) {
+  const flag = (kind: 1 | 2 | 3) => (pair ? exchanged(state, pair, kind) : 2)
+  const is_mobile = flag(1)
+  const is_wx = flag(2)
+  const need = pair ? needOfCustomer(state, pair.customerId) : undefined
+  const company_id = DEMO_MANAGERS.find((m) => m.id === peer.id)?.company_id ?? 0
+  return {
+    id: peer.id,
+    user_name: peer.user_name,
+    user_head: peer.user_head.startsWith('/') ? origin + peer.user_head : peer.user_head,
+    company: peer.company,
+    company_id,
+    is_auth: peer.is_auth,
+    major: peer.major,
+    introduce: peer.introduce,
+    praise: peer.praise,
+    gold: peer.type === 1 ? depositOf(state, peer.id) : '0.00',
+    need_id: need ? need.need_id : '',
+    is_mobile,
+    mobile: is_mobile === 1 ? peer.mobile : '',
+    is_wx,
+    wx: is_wx === 1 || peer.wx === '' ? peer.wx : WITHHELD,
+    is_need: flag(3),
+    is_collect: isMarked(state, viewer.id, peer.id) ? 1 : 0,
+    evaluate: { cate: [{ cate: 'all', num: 0 }], list: [] },
+  }
+}
+
+/** The mark's type field: 1 mark, 2 unmark. */
+function markOf(type: string | undefined): boolean | null {
+  return type === '1' ? true : type === '2' ? false : null
+}
 
 export const peerRoutes: Route[] = [
+  userRoute('chat/getNeedDetail', ({ fields, user, state, origin }) => {
+    const peerId = idField(fields.service_uid)
+    const peer = peerId === null ? undefined : personOf(state, peerId)
+    if (!peer) return fail(400, '用户不存在')
+    const found = pairWith(state, user, peer.id)
+    return ok(peerProfile(state, user, peer, typeof found === 'string' ? null : found.pair, origin))
+  }),
+
+  // A manager reads the form of a customer's need; a customer only their own.
   userRoute('Service/getUserDetail', ({ fields, user, state, origin }) => {
-    const id = fields.need_id ?? ''
-    const need = /^\d{1,9}$/.test(id) ? needById(state, Number(id)) : undefined
+    const id = idField(fields.need_id)
+    const need = id === null ? undefined : needById(state, id)
     if (!need) return fail(404, '需求不存在')
     if (user.id !== need.user_id && user.type !== 2) return fail(403, '无权查看该申请表')
-    const form = seesFiles(user, need) ? need.form : { ...need.form, ...NO_FILES }
+    const form = seesFiles(state, user, need) ? need.form : { ...need.form, ...NO_FILES }
     return ok({
       need_id: need.need_id,
       ...form,
@@ -34,7 +94,29 @@ export const peerRoutes: Route[] = [
       user_head: absoluteAddress(origin, need.user_head),
       company: need.company,
       introduce: need.introduce,
-      is_collect: 0,
+      is_collect: isMarked(state, user.id, need.user_id) ? 1 : 0,
     })
+  }),
+
+  // A customer marks a manager.
+  userRoute('chat/isCollection', ({ fields, user, state }) => {
+    if (user.type !== 1) return fail(403, '只有客户可以标记金融经理人')
+    const marked = markOf(fields.type)
+    if (marked === null) return fail(400, '标记类型不正确')
+    const peer = personOf(state, idField(fields.service_uid) ?? 0)
+    if (peer?.type !== 2) return fail(400, '金融经理人不存在')
+    setMarked(state, user.id, peer.id, marked)
+    return ok(null)
+  }),
+
+  // A manager marks a customer.
+  userRoute('service/isCollection', ({ fields, user, state }) => {
+    if (user.type !== 2) return fail(403, '只有金融经理人可以标记客户')
+    const marked = markOf(fields.type)
+    if (marked === null) return fail(400, '标记类型不正确')
+    const peer = personOf(state, idField(fields.user_id) ?? 0)
+    if (peer?.type !== 1) return fail(400, '客户不存在')
+    setMarked(state, user.id, peer.id, marked)
+    return ok(null)
   }),
 ]

@@ -26,9 +26,42 @@ export interface Deposit {
   refundable: boolean
 }
 
+/** 1 phone number, 2 WeChat id, 3 application form. */
+export type ExchangeKind = 1 | 2 | 3
+
+/** 1 waiting, 2 exchanged, 3 refused, 4 evaluated. */
+export type ExchangeStatus = 1 | 2 | 3 | 4
+
+/** One exchange between a customer and a manager, as the chat's requests and answers record it. */
+export interface ExchangeOrder {
+  order_id: number
+  customerId: number
+  managerId: number
+  type: ExchangeKind
+  status: ExchangeStatus
+  /** Who asked. */
+  requestedBy: number
+  need_id: string
+  chat_id: string
+  /** Seconds since 1970. */
+  create_time: number
+}
+
+/** A picture or voice message that a chat announced before sending it. */
+export interface ContactRecord {
+  customerId: number
+  managerId: number
+  senderId: number
+  content: string
+  chat_id: string
+  time: number
+}
+
 export interface OrderBook {
   orders: Map<string, Order>
   deposits: Map<number, Deposit>
+  exchanges: ExchangeOrder[]
+  contacts: ContactRecord[]
 }
 
 /** The deposit figures as the customer centre answers them. */
@@ -57,7 +90,7 @@ export function resetOrders(state: State): void {
 }
 
 function seededBook(): OrderBook {
-  const book: OrderBook = { orders: new Map(), deposits: new Map() }
+  const book: OrderBook = { orders: new Map(), deposits: new Map(), exchanges: [], contacts: [] }
   for (const demo of DEMO_ORDERS) {
     book.orders.set(demo.order_sn, order(demo.order_sn, demo.userId, parseYuan(demo.money) ?? 0, 'PontivoAPP', 'product'))
   }
@@ -173,4 +206,62 @@ export function refundDeposit(state: State, userId: number, orderid: string, amo
   if (paid) paid.status = 'refunded'
   Object.assign(d, { heldFen: 0, orderid: '', refundable: false })
   return null
+}
+
+/** The two sides of a pair: who is the customer and who the manager. */
+export interface ExchangePair {
+  customerId: number
+  managerId: number
+}
+
+const samePair = (o: ExchangeOrder, pair: ExchangePair) => o.customerId === pair.customerId && o.managerId === pair.managerId
+
+/**
+ * Records one request or answer of `sender` to the other side of `pair`: a request opens a waiting order of its
+ * kind, an answer settles the waiting order of that kind that the other side asked for. Answers the order, or
+ * the refusal text.
+ */
+export function recordExchange(
+  state: State,
+  pair: ExchangePair,
+  sender: number,
+  type: ExchangeKind,
+  status: 1 | 2 | 3,
+  place: { need_id: string; chat_id: string },
+): ExchangeOrder | string {
+  const book = ordersOf(state)
+  const ofKind = book.exchanges.filter((o) => samePair(o, pair) && o.type === type)
+  const waiting = ofKind.find((o) => o.status === 1)
+  if (status === 1) {
+    if (ofKind.some((o) => o.status === 2 || o.status === 4)) return '你们已经交换过了'
+    if (waiting) {
+      if (waiting.requestedBy !== sender) return '对方已向您发起请求，请先回复'
+      // Asking again keeps the one waiting order.
+      return waiting
+    }
+    const created: ExchangeOrder = {
+      order_id: book.exchanges.length + 1,
+      ...pair,
+      type,
+      status: 1,
+      requestedBy: sender,
+      ...place,
+      create_time: Math.floor(Date.now() / 1000),
+    }
+    book.exchanges.push(created)
+    return created
+  }
+  if (!waiting || waiting.requestedBy === sender) return '没有待回复的交换请求'
+  waiting.status = status
+  return waiting
+}
+
+/** 1 once the pair has exchanged that kind (agreed, or agreed and evaluated), else 2. */
+export function exchanged(state: State, pair: ExchangePair, type: ExchangeKind): 1 | 2 {
+  const done = ordersOf(state).exchanges.some((o) => samePair(o, pair) && o.type === type && (o.status === 2 || o.status === 4))
+  return done ? 1 : 2
+}
+
+export function recordContact(state: State, contact: ContactRecord): void {
+  ordersOf(state).contacts.push(contact)
 }

@@ -1,5 +1,6 @@
 import { rmSync } from 'node:fs'
 import { resetAccounts } from './accounts'
+import { resetCollections } from './collections'
 import { resetNeeds } from './needs'
 import { resetOrders } from './orders'
 import { seedUsers, type DemoUser } from './users'
@@ -38,4 +39,5 @@ export function resetState(state: State): void {
   resetAccounts(state)
   resetOrders(state)
   resetNeeds(state)
+  resetCollections(state)
 }
