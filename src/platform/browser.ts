@@ -10,6 +10,9 @@ import type { MediaUpload } from './im/upload'
 import { createBrowserClipboard } from './clipboard/browser'
 import { createBrowserImages } from './images/browser'
 import { createBrowserFiles } from './files/browser'
+import { createBrowserRecorder } from './audio-recorder/browser'
+import { createBrowserAudioPlayer } from './audio-player/browser'
+import { createBrowserDialer } from './dialer/browser'
 
 /**
  * The browser forms of the phone services; the page framework adds `nav` and `tabBar` when it starts. The first
@@ -50,5 +53,8 @@ export function createBrowserServices({ mediaUpload }: { mediaUpload: MediaUploa
     pay: lazyService(() => import('./pay/browser').then((m) => m.createBrowserPay()), () => ({ requestPayment: 'later' })),
     images: createBrowserImages(),
     files: createBrowserFiles(),
+    audioRecorder: createBrowserRecorder(),
+    audioPlayer: createBrowserAudioPlayer(),
+    dialer: createBrowserDialer(),
   }
 }

@@ -12,6 +12,9 @@ import { createClipboardDouble } from './clipboard/double'
 import { createPayDouble } from './pay/double'
 import { createImagesDouble } from './images/double'
 import { createFilesDouble } from './files/double'
+import { createAudioRecorderDouble } from './audio-recorder/double'
+import { createAudioPlayerDouble } from './audio-player/double'
+import { createDialerDouble } from './dialer/double'
 import { createNavDouble, createTabBarDouble } from './framework/double'
 
 export function createDoubles() {
@@ -29,6 +32,9 @@ export function createDoubles() {
     pay: createPayDouble(),
     images: createImagesDouble(),
     files: createFilesDouble(),
+    audioRecorder: createAudioRecorderDouble(),
+    audioPlayer: createAudioPlayerDouble(),
+    dialer: createDialerDouble(),
     nav: createNavDouble(),
     tabBar: createTabBarDouble(),
   }

@@ -20,6 +20,9 @@ export type * from './clipboard/types'
 export type * from './pay/types'
 export type * from './images/types'
 export type * from './files/types'
+export type * from './audio-recorder/types'
+export type * from './audio-player/types'
+export type * from './dialer/types'
 export type * from './framework/types'
 
 /** Every phone service the app uses. Pages reach the phone only through these. */
@@ -37,6 +40,9 @@ export interface Platform {
   pay: import('./pay/types').PaymentSheets
   images: import('./images/types').ImagePicker
   files: import('./files/types').FileService
+  audioRecorder: import('./audio-recorder/types').AudioRecorder
+  audioPlayer: import('./audio-player/types').AudioPlayer
+  dialer: import('./dialer/types').Dialer
   nav: Navigator
   tabBar: TabBar
 }
