@@ -11,6 +11,7 @@ import { serveStatic } from './http/staticDir'
 import { originOf } from './origin'
 import { buildUpdatePackages, PACKAGES_PATH, servePackages } from './packages/packages'
 import { attachMessaging } from './messaging/attach'
+import type { MessagingCore } from './messaging/core'
 import { agreementPage, privacyPage } from './pages/legal'
 import { createPushHub } from './push/hub'
 import { handlePush } from './push/http'
@@ -48,6 +49,8 @@ export interface RunningServer {
   port: number
   /** The live state, for tests to seed sessions or reset. */
   state: State
+  /** The messaging service, for benchmarks to seed chats. */
+  messaging: MessagingCore
   close(): Promise<void>
 }
 
@@ -152,6 +155,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     url: `http://127.0.0.1:${port}/h5/`,
     port,
     state,
+    messaging,
     close: () =>
       new Promise<void>((done) => {
         messaging.close()
