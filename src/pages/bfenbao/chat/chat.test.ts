@@ -1,0 +1,243 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ImMessageRecord } from '@/platform'
+import { doubles } from '@/platform/doubles'
+import { PAGES } from '@/routes'
+import { useSessionStore } from '@/store'
+import { answerCalls, fieldsOf } from '@/testing/backend'
+import { mountPage } from '@/testing/page'
+import { bodyOf } from '@/components/chat-message/chat-message.vue'
+import Chat from './chat.vue'
+
+type Reply = { code: number; msg: string; data?: unknown }
+
+const MANAGER = { id: 10002, user_name: '演示经理', user_head: 'https://backend.test/a.png', need_id: '', is_mobile: 2, is_wx: 2, is_need: 2, wx: '******', is_collect: 0 }
+let answers: Record<string, Reply | null>
+
+const bodies = (path: string) => fieldsOf(path).map(({ token: _token, ...body }) => body)
+const toasts = () => doubles.feedback.toasts.map((t) => t.title)
+const settle = () => vi.advanceTimersByTimeAsync(0)
+
+const request = (msgId: string, customMsg: string): ImMessageRecord => ({ msgId, userId: '10002', isSelf: false, elemType: 2, customElem: { customMsg } })
+
+async function open(role: 1 | 2 = 1, history: ImMessageRecord[] = []) {
+  doubles.im.loginStatus = 0
+  doubles.im.history = history
+  doubles.storage.set('userinfo', { id: role === 1 ? 10001 : 10002, type: role, user_head: 'https://backend.test/me.png' })
+  useSessionStore().Setiskehu(role)
+  const page = mountPage(Chat, { route: PAGES.chat, query: { userId: role === 1 ? '10002' : '10001', conversationID: 'c2c_x' } })
+  await settle()
+  await page.wrapper.vm.$nextTick()
+  return page
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  // The list draws only the rows in view: give it a phone's window to draw into.
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(600)
+  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(375)
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 375, height: 600, top: 0, left: 0, right: 375, bottom: 600, x: 0, y: 0, toJSON: () => ({}) })
+  answers = {
+    'chat/getNeedDetail': { code: 200, msg: '', data: { ...MANAGER } },
+    'chat/createOrder': { code: 200, msg: '操作成功' },
+    'chat/chatRecord': { code: 200, msg: '操作成功' },
+  }
+  answerCalls(answers)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+describe('loading', () => {
+  it('loads the peer, titles the window with the name and marks the conversation read on every list change', async () => {
+    const page = await open(1, [request('m1', '1')])
+    expect(bodies('chat/getNeedDetail')).toEqual([{ service_uid: '10002' }])
+    expect(doubles.nav.callsOf('setNavigationBarTitle').at(-1)).toEqual(['演示经理'])
+    expect(doubles.im.callsOf('markC2CMessageAsRead').length).toBeGreaterThan(0)
+    expect(page.wrapper.vm.detadatas.user_name).toBe('演示经理')
+    page.unload()
+    const marks = doubles.im.callsOf('markC2CMessageAsRead').length
+    useSessionStore().Setmsgslist([])
+    await settle()
+    expect(doubles.im.callsOf('markC2CMessageAsRead').length).toBe(marks)
+  })
+
+  it('refuses a chat with oneself and goes home 500 ms later', async () => {
+    answers['chat/getNeedDetail'] = { code: 200, msg: '', data: { ...MANAGER, id: 10001 } }
+    await open(1)
+    expect(toasts()).toContain('自己不能和自己聊天！')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(doubles.nav.callsOf('switchTab')).toEqual([[PAGES.homes]])
+  })
+})
+
+describe('text', () => {
+  it('sends the text with its emoji replaced and the typed text as title; clears only what was sent', async () => {
+    const page = await open()
+    const vm = page.wrapper.vm
+    vm.textMsg = '你好[微笑]'
+    vm.sendC2CTextMessage()
+    const [[sent]] = doubles.im.callsOf('sendC2CTextMessage') as [[{ textMsg: string; title: string; userId: string }]]
+    expect(sent).toEqual({ textMsg: '你好<img src="https://backend.test/emoji/e100.gif">', title: '你好[微笑]', userId: '10002' })
+    expect(vm.textMsg).toBe('')
+    vm.textMsg = '下一句'
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(vm.textMsg).toBe('下一句')
+  })
+
+  it.each([' \n\t ', ''])('refuses a blank text %j', async (text) => {
+    const page = await open()
+    page.wrapper.vm.textMsg = text
+    page.wrapper.vm.sendC2CTextMessage()
+    expect(toasts()).toEqual(['请输入内容！'])
+    expect(doubles.im.callsOf('sendC2CTextMessage')).toEqual([])
+  })
+
+  it('keeps the text of a send the plugin reports as failed', async () => {
+    const page = await open()
+    doubles.im.sendC2CTextMessage = ((_o: unknown, cb: (r: { code: number }) => void) => cb({ code: 6014 })) as never
+    page.wrapper.vm.textMsg = '你好'
+    page.wrapper.vm.sendC2CTextMessage()
+    expect(page.wrapper.vm.textMsg).toBe('你好')
+  })
+})
+
+describe('the contact exchange', () => {
+  it('records the order before the message, once for a double tap, and keeps the answered request', async () => {
+    const page = await open(1, [request('req-1', '1')])
+    const vm = page.wrapper.vm
+    vm.answer('2', request('req-1', '1'))
+    vm.answer('2', request('req-1', '1'))
+    await settle()
+    expect(bodies('chat/createOrder')).toEqual([{ user_id: '10002', type: '1', is_type: 2, status: '2', need_id: '', chat_id: 'c2c_x' }])
+    expect(doubles.im.callsOf('sendC2CCustomMessage')).toEqual([[{ customMsg: '2', userId: '10002' }, expect.any(Function)]])
+    expect(doubles.storage.get('isreadarr')).toEqual(['req-1'])
+    vm.answer('2', request('req-1', '1'))
+    await settle()
+    expect(bodies('chat/createOrder')).toHaveLength(1)
+  })
+
+  it('shows a refusal, sends nothing and frees the lock at once', async () => {
+    answers['chat/createOrder'] = { code: 400, msg: '对方已向您发起请求，请先回复' }
+    const page = await open()
+    page.wrapper.vm.sendC2CCustomMessage('1')
+    await settle()
+    expect(toasts()).toEqual(['对方已向您发起请求，请先回复'])
+    expect(doubles.im.callsOf('sendC2CCustomMessage')).toEqual([])
+    expect(page.wrapper.vm.sendstatus).toBe(false)
+  })
+
+  it('a lost reply keeps the lock for 5000 ms', async () => {
+    answers['chat/createOrder'] = null
+    const page = await open()
+    page.wrapper.vm.sendC2CCustomMessage('1')
+    await settle()
+    page.wrapper.vm.sendC2CCustomMessage('1')
+    await settle()
+    expect(bodies('chat/createOrder')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(5000)
+    page.wrapper.vm.sendC2CCustomMessage('1')
+    await settle()
+    expect(bodies('chat/createOrder')).toHaveLength(2)
+  })
+
+  it.each([
+    ['a WeChat request to a peer without one', { wx: '' }, '11', '对方还没有填写微信呢。'],
+    ['a form request from a manager to a customer without a need', {}, '111', '对方还没有填写融资表。'],
+  ])('answers %s with a notice and records nothing', async (_, peer, code, notice) => {
+    answers['chat/getNeedDetail'] = { code: 200, msg: '', data: { ...MANAGER, id: 10001, ...peer } }
+    const page = await open(code === '111' ? 2 : 1)
+    page.wrapper.vm.sendC2CCustomMessage(code as '11')
+    await settle()
+    expect(doubles.feedback.callsOf('showModal').map(([o]) => (o as { content: string }).content)).toEqual([notice])
+    expect(bodies('chat/createOrder')).toEqual([])
+  })
+
+  it('offers the questionnaire to a customer without a need', async () => {
+    const page = await open(1)
+    page.wrapper.vm.sendC2CCustomMessage('111')
+    await settle()
+    expect(doubles.nav.callsOf('navigateTo')).toEqual([['/pages/bfenbao/znallocation/znallocation?type=0']])
+  })
+
+  it.each([
+    ['4', null],
+    ['1a', null],
+    ['1.0', { kind: 'exchange', view: { kind: 'request', text: '我想和你交换联系方式，您是否同意' } }],
+    ['112', { kind: 'exchange', view: { kind: 'form' } }],
+  ])('draws the custom content %j as %j', (content, body) => {
+    const drawn = bodyOf(request('x', content))
+    if (body === null) expect(drawn).toBeNull()
+    else expect(drawn).toMatchObject(body)
+  })
+})
+
+describe('pictures and voice', () => {
+  it('announces each picture; a refusal sends nothing', async () => {
+    answers['chat/chatRecord'] = { code: 403, msg: '' }
+    doubles.images.choices = [['blob:a', 'blob:b']]
+    const page = await open()
+    page.wrapper.vm.chooseImagefun('album')
+    await settle()
+    expect(bodies('chat/chatRecord')).toEqual([
+      { user_id: '10001', service_uid: '10002', content: '[图片消息]', type: '2', chat_id: 'c2c_x' },
+      { user_id: '10001', service_uid: '10002', content: '[图片消息]', type: '2', chat_id: 'c2c_x' },
+    ])
+    expect(toasts()).toEqual(['你没有权限发送!', '你没有权限发送!'])
+    expect(doubles.im.callsOf('sendImageMessage')).toEqual([])
+  })
+
+  it('sends a held recording with its seconds; a slide up cancels it', async () => {
+    const page = await open()
+    const vm = page.wrapper.vm
+    await vi.advanceTimersByTimeAsync(2000)
+    const touch = (y: number) => ({ touches: [{ clientY: y }] }) as unknown as TouchEvent
+    vm.voiceBegin(touch(600))
+    doubles.audioRecorder.emitStart()
+    await vi.advanceTimersByTimeAsync(3000)
+    vm.voiceEnd()
+    doubles.audioRecorder.emitStop({ tempFilePath: 'blob:voice', duration: 3000 })
+    await settle()
+    expect(bodies('chat/chatRecord').at(-1)).toMatchObject({ content: '[语音消息]' })
+    expect(doubles.im.callsOf('sendSoundMessage')[0][0]).toEqual({ path: 'blob:voice', userId: '10002', duration: 3 })
+
+    vm.voiceBegin(touch(600))
+    doubles.audioRecorder.emitStart()
+    vm.voiceIng(touch(500))
+    expect(vm.recordTis).toBe('松开手指 取消发送')
+    vm.voiceEnd()
+    doubles.audioRecorder.emitStop({ tempFilePath: 'blob:voice2', duration: 500 })
+    await settle()
+    expect(toasts()).toContain('取消发送录音')
+    expect(doubles.im.callsOf('sendSoundMessage')).toHaveLength(1)
+  })
+
+  it('unbinds the recorder at unload and drops a recording under way unsent', async () => {
+    const page = await open()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(doubles.audioRecorder.bound()).toEqual({ start: 1, stop: 1, error: 1 })
+    page.wrapper.vm.voiceBegin({ touches: [{ clientY: 1 }] } as unknown as TouchEvent)
+    doubles.audioRecorder.emitStart()
+    page.unload()
+    expect(doubles.audioRecorder.callsOf('stop')).toHaveLength(1)
+    expect(doubles.audioRecorder.bound()).toEqual({ start: 0, stop: 0, error: 0 })
+    doubles.audioRecorder.emitStop({ tempFilePath: 'blob:late', duration: 1 })
+    await settle()
+    expect(bodies('chat/chatRecord')).toEqual([])
+  })
+
+  it('plays with a player of its own, marks the message while it plays and releases the player at the end', async () => {
+    const voice: ImMessageRecord = { msgId: 'v1', userId: '10002', isSelf: false, elemType: 4, soundElem: { path: 'https://backend.test/v.mp3', duration: 0 } }
+    const page = await open(1, [voice])
+    // A recording under a second is drawn as one.
+    expect(bodyOf(voice)).toEqual({ kind: 'voice', seconds: 1 })
+    page.wrapper.vm.playMessage(voice)
+    const [player] = doubles.audioPlayer.players
+    expect(player.src).toBe('https://backend.test/v.mp3')
+    player.emitPlay()
+    expect(page.wrapper.vm.mp3msgId).toBe('v1')
+    player.emitEnded()
+    expect(page.wrapper.vm.mp3msgId).toBe('')
+    expect(player.destroyed).toBe(true)
+  })
+})
