@@ -9,7 +9,7 @@ const tagOf = (remote: string) => `<img src="${BASE}${remote}">`
 it.each([
   ['a code', `你好${smile.alt}`, `你好${tagOf(onlineEmoji[smile.url])}`],
   ['codes side by side', `${smile.alt}${smile.alt}`, tagOf(onlineEmoji[smile.url]).repeat(2)],
-  ['a code of a later page', emojiList[4][19].alt, tagOf(onlineEmoji['219.png'])],
+  ['a code of a later page', emojiList[4][23].alt, tagOf(onlineEmoji['219.png'])],
   ['a run that names no emoji', '[没有这个]', '[没有这个]'],
   ['empty brackets', '[]', '[]'],
   ['brackets around a parenthesis', '[微(笑]', '[微(笑]'],
