@@ -20,10 +20,18 @@ const SCROLL_STEP = 1500
 const CUSTOMER = String(DEMO_IDS.customer)
 const MANAGER = String(DEMO_IDS.manager)
 
-function seedChat(server: RunningServer, origin: string): void {
+/** Uploads a second of silence as mp3, as a phone would; answers its address. */
+async function uploadVoice(origin: string, token: string): Promise<string> {
   const voice = createMp3Writer(16000)
   voice.push(new Float32Array(16000))
-  server.state.files.set('bench-voice.mp3', { bytes: Buffer.from(voice.end()), contentType: 'audio/mpeg' })
+  const form = new FormData()
+  form.set('token', token)
+  form.set('file', new Blob([voice.end() as BlobPart], { type: 'audio/mpeg' }), 'voice.mp3')
+  const reply = (await (await fetch(`${origin}/api/common/upload`, { method: 'POST', body: form })).json()) as { data: { fullurl: string } }
+  return reply.data.fullurl
+}
+
+function seedChat(server: RunningServer, origin: string, voiceUrl: string): void {
   const state = server.messaging.state
   const start = Date.now() - MESSAGES * 1000
   for (let i = 0; i < MESSAGES; i++) {
@@ -36,7 +44,7 @@ function seedChat(server: RunningServer, origin: string): void {
           ? { elemType: 1 as const, text: `好的<img src="${origin}/uploads/static/emoji/e${100 + (i % 100)}.gif">谢谢` }
           : kind < 9
             ? { elemType: 3 as const, url: `${origin}/uploads/static/img/${i % 4 === 0 ? 'avatar-default' : 'empty-image-default'}.png` }
-            : { elemType: 4 as const, url: `${origin}/uploads/files/bench-voice.mp3`, duration: 1 + (i % 30) }
+            : { elemType: 4 as const, url: voiceUrl, duration: 1 + (i % 30) }
     addMessage(state, from, to, elem, `bench-${i}`, start + i * 1000)
   }
   // Had earlier on other devices: nothing waits to be pushed at sign-in.
@@ -123,8 +131,8 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 async function main(): Promise<void> {
   const server = await startServer({ port: 0, distDir: 'dist', quiet: true, testing: true })
   const origin = new URL(server.url).origin
-  seedChat(server, origin)
   const token = openSession(server.state, DEMO_IDS.customer)
+  seedChat(server, origin, await uploadVoice(origin, token))
   const reply = await fetch(`${origin}/api/user/getByTokenUserInfo`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -132,7 +140,7 @@ async function main(): Promise<void> {
   })
   const user = ((await reply.json()) as { data: Record<string, unknown> }).data
   const browser = await launchChromium()
-  const runs = []
+  const runs: Awaited<ReturnType<typeof oneRun>>[] = []
   try {
     for (let i = 0; i < RUNS; i++) {
       const run = await oneRun(browser, server.url, user)
