@@ -1,6 +1,7 @@
 import { inject } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
+import { storeSignedIn } from './signedIn'
 
 let browser: Browser | undefined
 
@@ -27,15 +28,7 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined
 }
 
-/** What a sign-in leaves in storage: the token and the user record, as JSON texts. */
-export async function storeSignedIn(page: Page, user: { token: string }): Promise<void> {
-  await page.addInitScript((record) => {
-    localStorage.setItem('token', JSON.stringify(record.token))
-    localStorage.setItem('userinfo', JSON.stringify(record))
-  }, user)
-}
-
 /** The app opened at `hash` with `user` signed in. */
-export function openAppAs(user: { token: string }, hash = ''): Promise<{ page: Page; errors: string[] }> {
+export function openAppAs(user: Record<string, unknown>, hash = ''): Promise<{ page: Page; errors: string[] }> {
   return openApp(hash, (page) => storeSignedIn(page, user))
 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Browser, BrowserContext, Locator, Page, WebSocketRoute } from 'playwright-core'
 import { encodePng } from '../server/png'
 import { createCanvas } from '../server/pictures/canvas'
-import { STORAGE_INDEX_KEY } from '../src/platform/storage/browser'
+import { storeSignedIn } from './signedIn'
 import { launchChromium } from './chromium'
 
 const IDS = { customer: '10001', manager: '10002' } as const
@@ -45,14 +45,7 @@ interface Phone {
 async function openPhone(role: Role, hash: string, on: Browser = browser): Promise<Phone> {
   const user = (await api(role, 'user/getByTokenUserInfo')).data
   const context = await on.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await context.addInitScript(
-    ({ indexKey, user }) => {
-      localStorage.setItem('token', JSON.stringify(user.token))
-      localStorage.setItem('userinfo', JSON.stringify(user))
-      localStorage.setItem(indexKey, JSON.stringify(['token', 'userinfo']))
-    },
-    { indexKey: STORAGE_INDEX_KEY, user },
-  )
+  await storeSignedIn(context, user)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))

@@ -11,7 +11,7 @@ import { addMessage, boxOf, headOf } from '../server/messaging/state'
 import { openSession } from '../server/state/sessions'
 import { DEMO_IDS } from '../server/state/users'
 import { createMp3Writer } from '../src/platform/audio-recorder/mp3'
-import { STORAGE_INDEX_KEY } from '../src/platform/storage/browser'
+import { storeSignedIn } from '../e2e/signedIn'
 
 const MESSAGES = 10_000
 const RUNS = 5
@@ -97,14 +97,7 @@ function scrollToTop(page: Page): Promise<number> {
 
 async function oneRun(browser: Browser, appUrl: string, user: Record<string, unknown>) {
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await context.addInitScript(
-    ({ indexKey, user }) => {
-      localStorage.setItem('token', JSON.stringify(user.token))
-      localStorage.setItem('userinfo', JSON.stringify(user))
-      localStorage.setItem(indexKey, JSON.stringify(['token', 'userinfo']))
-    },
-    { indexKey: STORAGE_INDEX_KEY, user },
-  )
+  await storeSignedIn(context, user)
   await context.addInitScript({ content: WATCH_HISTORY })
   const page = await context.newPage()
   page.on('crash', () => console.log('the page crashed'))
