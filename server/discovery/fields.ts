@@ -1,3 +1,4 @@
+import { fail, type ApiReply } from '../api/reply'
 import type { Fields } from '../http/form'
 
 /** A field the feeds cannot use; the route answers it as a refusal in the envelope. */
@@ -23,4 +24,14 @@ export function oneOf<const T extends string>(fields: Fields, name: string, allo
   const value = text(fields, name)
   if (!(allowed as readonly string[]).includes(value)) throw new BadField(refusal)
   return value as T
+}
+
+/** Runs a route's answer; a refused field comes back in the envelope, as the app reads every answer. */
+export function refusing(build: () => ApiReply): ApiReply {
+  try {
+    return build()
+  } catch (e) {
+    if (e instanceof BadField) return fail(400, e.message)
+    throw e
+  }
 }

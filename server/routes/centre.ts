@@ -1,9 +1,16 @@
-import { ok } from '../api/reply'
+import { fail, ok } from '../api/reply'
 import { userRoute, type Route } from '../api/route'
 import { absoluteAddress } from '../state/address'
 import { cardOf } from '../state/cards'
+import { companyOf, joinRequestsOf } from '../state/companyBook'
+import { DEMO_EVALUATIONS } from '../state/evaluations'
+import { markedBy } from '../state/collections'
 import { hasPublishedNeed } from '../state/needs'
 import { depositFigures } from '../state/orders'
+import { personOf } from '../state/people'
+import { preferencesOf } from '../state/preferences'
+
+const MANAGERS_ONLY = '仅金融经理人可用'
 
 export const centreRoutes: Route[] = [
   // The customer centre record; its deposit figures drive the deposit pages and the need publishing road.
@@ -24,6 +31,52 @@ export const centreRoutes: Route[] = [
       is_refund: deposit.is_refund === 1 && !hasPublishedNeed(state, user.id) ? 1 : 0,
       money: '0.00',
       company_id: 0,
+    })
+  }),
+
+  // A manager without a company is answered company_id 0, never the company message: the app's gates read it.
+  userRoute('service/center', ({ user, state, origin }) => {
+    if (user.type !== 2) return fail(403, MANAGERS_ONLY)
+    const me = personOf(state, user.id)!
+    const company = companyOf(state, user.id)
+    return ok({
+      user_head: absoluteAddress(origin, me.user_head),
+      user_name: me.user_name,
+      level: 0,
+      is_auth: me.is_auth,
+      company: company?.record.title ?? '',
+      company_id: company?.record.company_id ?? 0,
+      is_company: company?.mainAdmin === user.id ? 1 : 0,
+      wx: cardOf(user)?.wx ?? '',
+      chat_num: 0,
+      delivery_num: 0,
+      evaluate_num: DEMO_EVALUATIONS.filter((e) => e.managerId === user.id).length,
+      collect_num: markedBy(state, user.id).length,
+      favour_num: preferencesOf(state, user.id).length,
+    })
+  }),
+
+  // Join requests are listed to the company's administrators, who may decide them.
+  userRoute('Service/getServiceInfo', ({ user, state, origin }) => {
+    if (user.type !== 2) return fail(403, MANAGERS_ONLY)
+    const me = personOf(state, user.id)!
+    const company = companyOf(state, user.id)
+    const isAdmin = company?.admins.has(user.id) === true
+    const requests = company && isAdmin ? joinRequestsOf(state, company.record.company_id) : []
+    return ok({
+      info: {
+        user_head: absoluteAddress(origin, me.user_head),
+        user_name: me.user_name,
+        company: company?.record.title ?? '',
+        company_id: company?.record.company_id ?? 0,
+        is_auth_company: isAdmin ? 1 : 0,
+      },
+      join_company: requests.flatMap((r) => {
+        const applicant = personOf(state, r.userId)
+        return applicant
+          ? [{ id: r.id, user_id: applicant.id, user_head: absoluteAddress(origin, applicant.user_head), user_name: applicant.user_name }]
+          : []
+      }),
     })
   }),
 ]

@@ -1,6 +1,6 @@
-import { fail, ok, type ApiReply } from '../api/reply'
+import { ok } from '../api/reply'
 import { guestRoute, userRoute, type Route } from '../api/route'
-import { BadField } from '../discovery/fields'
+import { refusing as answer } from '../discovery/fields'
 import { managerFeed } from '../discovery/managerFeed'
 import { needFeed } from '../discovery/needFeed'
 import { pageOf, readPaging } from '../discovery/paging'
@@ -13,15 +13,6 @@ import { SERVICE_TYPES } from '../state/serviceTypes'
 
 const FEED_PAGESIZE = 15
 
-/** Refusals of the query come back in the envelope, as the app reads every answer. */
-function answer(build: () => ApiReply): ApiReply {
-  try {
-    return build()
-  } catch (e) {
-    if (e instanceof BadField) return fail(400, e.message)
-    throw e
-  }
-}
 
 /** A manager row as the person card reads it. */
 function personCard(m: DemoManager, origin: string) {

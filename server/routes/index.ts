@@ -12,6 +12,9 @@ import { centreRoutes } from './centre'
 import { needRoutes } from './needs'
 import { peerRoutes } from './peer'
 import { exchangeRoutes } from './exchange'
+import { favouriteRoutes } from './favourites'
+import { preferenceRoutes } from './preferences'
+import { companyRoutes } from './company'
 
 /** Every back-end call the stand-in answers; each subject keeps its calls in its own file. */
-export const routes: readonly Route[] = [...userRoutes, ...authRoutes, ...searchRoutes, ...versionRoutes, ...cardRoutes, ...payRoutes, ...discoveryRoutes, ...areaRoutes, ...geocoderRoutes, ...centreRoutes, ...needRoutes, ...peerRoutes, ...exchangeRoutes]
+export const routes: readonly Route[] = [...userRoutes, ...authRoutes, ...searchRoutes, ...versionRoutes, ...cardRoutes, ...payRoutes, ...discoveryRoutes, ...areaRoutes, ...geocoderRoutes, ...centreRoutes, ...needRoutes, ...peerRoutes, ...exchangeRoutes, ...favouriteRoutes, ...preferenceRoutes, ...companyRoutes]

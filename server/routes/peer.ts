@@ -2,15 +2,17 @@ import { fail, ok } from '../api/reply'
 import { userRoute, type Route } from '../api/route'
 import { absoluteAddress } from '../state/address'
 import { isMarked, setMarked } from '../state/collections'
-import { DEMO_MANAGERS } from '../state/managers'
+import { DEMO_EVALUATIONS } from '../state/evaluations'
 import { needById, type DemoNeed } from '../state/needs'
-import { depositFigures, exchanged, type ExchangePair } from '../state/orders'
-import { needOfCustomer, personOf, type Person } from '../state/people'
+import { exchanged, type ExchangePair } from '../state/orders'
+import { depositOf, needOfCustomer, personOf, type Person } from '../state/people'
 import type { State } from '../state/state'
 import type { DemoUser } from '../state/users'
+import { recordView } from '../state/views'
 import { idField, pairWith } from './pair'
 
 const NO_FILES = { front_pic: '', back_pic: '', marry: '', finance: '', credit: '', nearby: '', nearby2: '' }
+const LATEST_EVALUATIONS = 3
 
 // The service's own back end writes the quotes of stored attachment records as entities; readers turn them back.
 const escapeQuotes = (json: string) => json.replace(/"/g, '&quot;')
@@ -27,9 +29,23 @@ function seesFiles(state: State, viewer: DemoUser, need: DemoNeed): boolean {
 /** Stands for a WeChat id the viewer has not been given: present, but not readable before the exchange. */
 const WITHHELD = '******'
 
-function depositOf(state: State, customerId: number): string {
-  const listed = needOfCustomer(state, customerId)
-  return listed ? listed.gold : depositFigures(state, customerId).gold
+/** The manager's evaluations: the count per category ("all" first) and the latest few. */
+function evaluationSummary(managerId: number, origin: string) {
+  const own = DEMO_EVALUATIONS.filter((e) => e.managerId === managerId)
+  const counts = new Map<string, number>()
+  for (const e of own) counts.set(e.cate, (counts.get(e.cate) ?? 0) + 1)
+  return {
+    cate: [{ cate: 'all', num: own.length }, ...[...counts].map(([cate, num]) => ({ cate, num }))],
+    list: own.slice(0, LATEST_EVALUATIONS).map(({ user_name, user_head, create_time, cate, star, content, tag }) => ({
+      user_name,
+      user_head: absoluteAddress(origin, user_head),
+      create_time,
+      cate,
+      star,
+      content,
+      tag,
+    })),
+  }
 }
 
 /** The other user as `viewer` sees them; contact data only once the pair has exchanged it. */
@@ -38,18 +54,17 @@ function peerProfile(state: State, viewer: DemoUser, peer: Person, pair: Exchang
   const is_mobile = flag(1)
   const is_wx = flag(2)
   const need = pair ? needOfCustomer(state, pair.customerId) : undefined
-  const company_id = DEMO_MANAGERS.find((m) => m.id === peer.id)?.company_id ?? 0
   return {
     id: peer.id,
     user_name: peer.user_name,
-    user_head: peer.user_head.startsWith('/') ? origin + peer.user_head : peer.user_head,
+    user_head: absoluteAddress(origin, peer.user_head),
     company: peer.company,
-    company_id,
+    company_id: peer.company_id,
     is_auth: peer.is_auth,
     major: peer.major,
     introduce: peer.introduce,
     praise: peer.praise,
-    gold: peer.type === 1 ? depositOf(state, peer.id) : '0.00',
+    gold: depositOf(state, peer),
     need_id: need ? need.need_id : '',
     is_mobile,
     mobile: is_mobile === 1 ? peer.mobile : '',
@@ -57,7 +72,7 @@ function peerProfile(state: State, viewer: DemoUser, peer: Person, pair: Exchang
     wx: is_wx === 1 || peer.wx === '' ? peer.wx : WITHHELD,
     is_need: flag(3),
     is_collect: isMarked(state, viewer.id, peer.id) ? 1 : 0,
-    evaluate: { cate: [{ cate: 'all', num: 0 }], list: [] },
+    evaluate: peer.type === 2 ? evaluationSummary(peer.id, origin) : { cate: [{ cate: 'all', num: 0 }], list: [] },
   }
 }
 
@@ -67,10 +82,14 @@ function markOf(type: string | undefined): boolean | null {
 }
 
 export const peerRoutes: Route[] = [
+  // Every look at a profile is kept as a visit, for the messages tab's visitor lists.
   userRoute('chat/getNeedDetail', ({ fields, user, state, origin }) => {
     const peerId = idField(fields.service_uid)
     const peer = peerId === null ? undefined : personOf(state, peerId)
     if (!peer) return fail(400, '用户不存在')
+    // Customers look at financial managers only; managers also at customers and at colleagues.
+    if (user.type === 0 || (user.type === 1 && peer.type !== 2 && peer.id !== user.id)) return fail(403, '无权查看该用户')
+    recordView(state, user.id, peer.id)
     const found = pairWith(state, user, peer.id)
     return ok(peerProfile(state, user, peer, typeof found === 'string' ? null : found.pair, origin))
   }),
@@ -98,7 +117,7 @@ export const peerRoutes: Route[] = [
     })
   }),
 
-  // A customer marks a manager.
+  // A customer marks a manager; marking twice or unmarking an unmarked one changes nothing.
   userRoute('chat/isCollection', ({ fields, user, state }) => {
     if (user.type !== 1) return fail(403, '只有客户可以标记金融经理人')
     const marked = markOf(fields.type)

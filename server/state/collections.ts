@@ -1,27 +1,42 @@
 import type { State } from './state'
+import { DEMO_IDS } from './users'
 
-// Kept beside the shared state, as the order book is: back to nothing at each reset.
-const marks = new WeakMap<State, Set<string>>()
+/**
+ * Whom each user has marked, newest mark first: customers mark managers, managers mark customers. The demo
+ * customer and manager start with a few, so both favourites lists have rows.
+ */
+const seeded = (): Map<number, number[]> =>
+  new Map([
+    [DEMO_IDS.customer, [20002, 20004, 20006]],
+    [DEMO_IDS.manager, [40002, 40005]],
+  ])
 
-function marksOf(state: State): Set<string> {
-  let set = marks.get(state)
-  if (!set) {
-    set = new Set()
-    marks.set(state, set)
+// Kept beside the shared state, as the order book is: back to the seed at each reset.
+const marks = new WeakMap<State, Map<number, number[]>>()
+
+function marksOf(state: State): Map<number, number[]> {
+  let book = marks.get(state)
+  if (!book) {
+    book = seeded()
+    marks.set(state, book)
   }
-  return set
+  return book
 }
 
-const key = (viewer: number, target: number) => `${viewer}:${target}`
+/** The people `viewer` has marked, newest first. */
+export function markedBy(state: State, viewer: number): readonly number[] {
+  return marksOf(state).get(viewer) ?? []
+}
 
 /** Whether `viewer` has marked `target` (a customer a manager, a manager a customer). */
 export function isMarked(state: State, viewer: number, target: number): boolean {
-  return marksOf(state).has(key(viewer, target))
+  return markedBy(state, viewer).includes(target)
 }
 
+/** Marking twice or unmarking someone not marked changes nothing. */
 export function setMarked(state: State, viewer: number, target: number, marked: boolean): void {
-  if (marked) marksOf(state).add(key(viewer, target))
-  else marksOf(state).delete(key(viewer, target))
+  const rest = markedBy(state, viewer).filter((id) => id !== target)
+  marksOf(state).set(viewer, marked ? [target, ...rest] : rest)
 }
 
 export function resetCollections(state: State): void {

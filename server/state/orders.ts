@@ -89,8 +89,27 @@ export function resetOrders(state: State): void {
   books.delete(state)
 }
 
+/** The demo manager already holds the application form and the number of one customer of the need feed. */
+const SEEDED_EXCHANGES: readonly Pick<ExchangeOrder, 'customerId' | 'type'>[] = [
+  { customerId: 40002, type: 3 },
+  { customerId: 40002, type: 1 },
+]
+
 function seededBook(): OrderBook {
-  const book: OrderBook = { orders: new Map(), deposits: new Map(), exchanges: [], contacts: [] }
+  const exchanges = SEEDED_EXCHANGES.map(
+    (e, i): ExchangeOrder => ({
+      order_id: i + 1,
+      customerId: e.customerId,
+      managerId: DEMO_IDS.manager,
+      type: e.type,
+      status: 2,
+      requestedBy: DEMO_IDS.manager,
+      need_id: String(e.customerId - 10000),
+      chat_id: '',
+      create_time: 1767196800 - 86400,
+    }),
+  )
+  const book: OrderBook = { orders: new Map(), deposits: new Map(), exchanges, contacts: [] }
   for (const demo of DEMO_ORDERS) {
     book.orders.set(demo.order_sn, order(demo.order_sn, demo.userId, parseYuan(demo.money) ?? 0, 'PontivoAPP', 'product'))
   }

@@ -3,6 +3,9 @@ import { resetAccounts } from './accounts'
 import { resetCollections } from './collections'
 import { resetNeeds } from './needs'
 import { resetOrders } from './orders'
+import { resetCompanies } from './companyBook'
+import { resetPreferences } from './preferences'
+import { resetViews } from './views'
 import { seedUsers, type DemoUser } from './users'
 
 /** An uploaded file, kept in the running stand-in's temporary folder. */
@@ -40,4 +43,7 @@ export function resetState(state: State): void {
   resetOrders(state)
   resetNeeds(state)
   resetCollections(state)
+  resetCompanies(state)
+  resetPreferences(state)
+  resetViews(state)
 }

@@ -19,10 +19,12 @@ import { createBrowserDialer } from './dialer/browser'
  * screen needs only the light ones: messaging, push, payment, location and WeChat are fetched when first used.
  */
 export function createBrowserServices({ mediaUpload }: { mediaUpload: MediaUpload }): Omit<Platform, 'nav' | 'tabBar'> {
+  const feedback = createBrowserFeedback()
+  const clipboard = createBrowserClipboard()
   return {
     storage: createBrowserStorage(),
     http: createBrowserHttp(),
-    feedback: createBrowserFeedback(),
+    feedback,
     device: createBrowserDevice(),
     runtime: createBrowserRuntime(),
     im: createLazyIm(mediaUpload),
@@ -42,14 +44,15 @@ export function createBrowserServices({ mediaUpload }: { mediaUpload: MediaUploa
       () => import('./location/browser').then((m) => m.createBrowserLocation()),
       (ready) => ({
         getLocation: 'later',
+        chooseLocation: 'later',
         createMapClient: (key) => ({ reverseGeocode: (fix) => ready().then((l) => l.createMapClient(key).reverseGeocode(fix)) }),
       }),
     ),
     wechat: lazyService(
-      () => import('./wechat/browser').then((m) => m.createBrowserWechat()),
-      () => ({ getProviders: 'later', login: 'later', getUserInfo: 'later' }),
+      () => import('./wechat/browser').then((m) => m.createBrowserWechat({ clipboard, feedback })),
+      () => ({ getProviders: 'later', login: 'later', getUserInfo: 'later', share: 'later' }),
     ),
-    clipboard: createBrowserClipboard(),
+    clipboard,
     pay: lazyService(() => import('./pay/browser').then((m) => m.createBrowserPay()), () => ({ requestPayment: 'later' })),
     images: createBrowserImages(),
     files: createBrowserFiles(),

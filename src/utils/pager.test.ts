@@ -154,6 +154,27 @@ describe('pager', () => {
     expect(closes()).toBe(0)
   })
 
+  it.each([
+    ['with the cap', REFRESH_CAP_MS],
+    ['without a cap', null],
+  ])('a failed call closes the indicator %s at once', async (_case, refreshCapMs) => {
+    const pager = createPager({ pagesize: 10, timers: scope, refreshCapMs })
+    pager.load(() => Promise.reject(REQUEST_FAILED), () => {})
+    await settle()
+    expect(closes()).toBe(1)
+  })
+
+  it('a failed call that a reset superseded leaves the indicator to the new load', async () => {
+    const pager = createPager({ pagesize: 10, timers: scope, refreshCapMs: null })
+    const old = pendingCall<string>()
+    pager.load(() => old.promise, () => {})
+    pager.reset()
+    pager.load(() => new Promise<never>(() => {}), () => {})
+    old.fail(REQUEST_FAILED)
+    await settle()
+    expect(closes()).toBe(0)
+  })
+
   it('the cap ends with the page', () => {
     vi.useFakeTimers()
     const pager = createPager({ pagesize: 10, timers: scope })

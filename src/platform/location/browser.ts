@@ -1,4 +1,5 @@
 import { createMapClient } from './mapClient'
+import { choosePlaceByName } from './placeDialog'
 import type { LocationFix, LocationService } from './types'
 
 const POSITION_TIMEOUT_MS = 10000
@@ -22,5 +23,5 @@ function getLocation(): Promise<LocationFix> {
 }
 
 export function createBrowserLocation(): LocationService {
-  return { getLocation, createMapClient }
+  return { getLocation, chooseLocation: choosePlaceByName, createMapClient }
 }

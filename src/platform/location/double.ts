@@ -1,18 +1,23 @@
 import { recording } from '../recorder'
-import type { GeocodedAddress, LocationFix, LocationService, MapClient } from './types'
+import type { GeocodedAddress, LocationFix, LocationService, MapClient, PickedPlace } from './types'
 
 /**
  * A device and map service steered by fields: `fix` is the position reported (null acts out a refused permission),
- * `city` the city the map service answers for any position (null: it has none). Keys and asked positions are kept.
+ * `city` the city the map service answers for any position (null: it has none), `place` what the place picker
+ * answers (null acts out a cancel). Keys and asked positions are kept.
  */
 export function createLocationDouble() {
   const impl = {
     fix: null as LocationFix | null,
     city: null as string | null,
+    place: null as PickedPlace | null,
     keys: [] as string[],
     geocoded: [] as LocationFix[],
     getLocation(): Promise<LocationFix> {
       return impl.fix ? Promise.resolve({ ...impl.fix }) : Promise.reject(new Error('location permission refused'))
+    },
+    chooseLocation(): Promise<PickedPlace> {
+      return impl.place ? Promise.resolve({ ...impl.place }) : Promise.reject(new Error('place picker cancelled'))
     },
     createMapClient(key: string): MapClient {
       impl.keys.push(key)

@@ -21,8 +21,18 @@ export interface MapClient {
   reverseGeocode(fix: LocationFix): Promise<GeocodedAddress>
 }
 
-/** The device's position and the map service behind it. */
+/** A place the user picked; the coordinates are null where the picker could not tell them. */
+export interface PickedPlace {
+  name: string
+  address: string
+  latitude: number | null
+  longitude: number | null
+}
+
+/** The device's position, the place picker and the map service behind them. */
 export interface LocationService {
+  /** The place the user picks; fails when the user cancels or nothing was picked. */
+  chooseLocation(): Promise<PickedPlace>
   /** The current position; fails when the permission is refused or no position can be had. */
   getLocation(options: { type: 'wgs84' }): Promise<LocationFix>
   createMapClient(key: string): MapClient

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createBrowserWechat } from './browser'
+import { createClipboardDouble } from '../clipboard/double'
+import { COPIED_TOAST, createBrowserWechat } from './browser'
+import type { ShareCard } from './types'
 
 type Answer = { status?: number; body: unknown }
 
@@ -25,10 +27,14 @@ const configured = {
 
 afterEach(() => vi.unstubAllGlobals())
 
+function browserWechat(clipboard = createClipboardDouble(), showToast = vi.fn()) {
+  return createBrowserWechat({ clipboard, feedback: { showToast } })
+}
+
 describe('createBrowserWechat', () => {
   it('lists the simulated provider and signs in to its profile with the granted token', async () => {
     const asked = provider(configured)
-    const wechat = createBrowserWechat()
+    const wechat = browserWechat()
     await expect(wechat.getProviders()).resolves.toEqual(['weixin'])
     await expect(wechat.login('weixin')).resolves.toEqual({ openid: 'sim-open-7', access_token: 'grant-7' })
     await expect(wechat.getUserInfo('weixin')).resolves.toEqual(profile)
@@ -42,12 +48,12 @@ describe('createBrowserWechat', () => {
     ['the answer is no list', { '/sim-wechat/providers': { body: { provider: 'weixin' } } }],
   ])('lists no provider when %s', async (_case, answers) => {
     provider(answers)
-    await expect(createBrowserWechat().getProviders()).resolves.toEqual([])
+    await expect(browserWechat().getProviders()).resolves.toEqual([])
   })
 
   it('lists no provider when the host cannot be reached', async () => {
     vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('offline'))))
-    await expect(createBrowserWechat().getProviders()).resolves.toEqual([])
+    await expect(browserWechat().getProviders()).resolves.toEqual([])
   })
 
   it.each([
@@ -55,16 +61,52 @@ describe('createBrowserWechat', () => {
     ['a sign-in without open id', { ...configured, '/sim-wechat/login': { body: { access_token: 'g' } } }],
   ])('fails %s, and the profile after it', async (_case, answers) => {
     provider(answers)
-    const wechat = createBrowserWechat()
+    const wechat = browserWechat()
     await expect(wechat.login('weixin')).rejects.toThrow()
     await expect(wechat.getUserInfo('weixin')).rejects.toThrow('not signed in')
   })
 
   it('fails a profile without open id, and any other provider', async () => {
     provider({ ...configured, '/sim-wechat/userinfo': { body: { nickName: 'x' } } })
-    const wechat = createBrowserWechat()
+    const wechat = browserWechat()
     await expect(wechat.login('qq')).rejects.toThrow('no sign-in provider qq')
     await wechat.login('weixin')
     await expect(wechat.getUserInfo('weixin')).rejects.toThrow('no open id')
+  })
+})
+
+describe('share in a browser', () => {
+  const card: ShareCard = {
+    title: '我正在使用PontivoAPP查看王先生的资料',
+    summary: '我正在使用PontivoAPP查看王先生的资料',
+    imageUrl: 'https://x.test/uploads/news/120x120.png',
+    miniProgram: { id: 'gh_1', path: '/pages/afenbao/kehudetaile/kehudetaile?need_id=7', type: '0', webUrl: 'https://x.test/h5/#/pages/afenbao/kehudetaile/kehudetaile?need_id=7' },
+  }
+
+  it("offers the web address through the browser's share sheet when it has one", async () => {
+    const share = vi.fn(async () => {})
+    vi.stubGlobal('navigator', { ...navigator, share })
+    const clipboard = createClipboardDouble()
+    await browserWechat(clipboard).share(card)
+    expect(share).toHaveBeenCalledWith({ title: card.title, text: card.summary, url: card.miniProgram.webUrl })
+    expect(clipboard.calls).toEqual([])
+  })
+
+  it('copies the web address and says so without a share sheet', async () => {
+    vi.stubGlobal('navigator', { ...navigator, share: undefined })
+    const clipboard = createClipboardDouble()
+    const showToast = vi.fn()
+    await browserWechat(clipboard, showToast).share(card)
+    expect(clipboard.text).toBe(card.miniProgram.webUrl)
+    expect(showToast).toHaveBeenCalledWith({ title: COPIED_TOAST, icon: 'none' })
+  })
+
+  it('fails, without a toast, when the address cannot be copied', async () => {
+    vi.stubGlobal('navigator', { ...navigator, share: undefined })
+    const clipboard = createClipboardDouble()
+    clipboard.writeText = () => Promise.resolve(false)
+    const showToast = vi.fn()
+    await expect(browserWechat(clipboard, showToast).share(card)).rejects.toThrow()
+    expect(showToast).not.toHaveBeenCalled()
   })
 })

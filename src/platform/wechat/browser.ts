@@ -1,5 +1,7 @@
 import { config } from '@/config'
-import type { Wechat, WechatAuthResult, WechatProfileRecord } from './types'
+import type { PhoneClipboard } from '../clipboard/types'
+import type { Feedback } from '../feedback/types'
+import type { ShareCard, Wechat, WechatAuthResult, WechatProfileRecord } from './types'
 
 const PROVIDER = 'weixin'
 
@@ -19,7 +21,28 @@ async function readJson(url: string, init?: RequestInit): Promise<Record<string,
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== ''
 
-export function createBrowserWechat(): Wechat {
+export const COPIED_TOAST = '链接已复制，快去分享吧'
+
+/**
+ * A browser cannot hand a card to WeChat: it offers the card's web address instead, through the browser's own
+ * share sheet where it has one, otherwise on the clipboard with a toast saying so.
+ */
+async function shareInBrowser(card: ShareCard, clipboard: PhoneClipboard, feedback: Pick<Feedback, 'showToast'>): Promise<void> {
+  const url = card.miniProgram.webUrl
+  if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+    await navigator.share({ title: card.title, text: card.summary, url })
+    return
+  }
+  if (!(await clipboard.writeText(url))) throw new Error('the share address could not be copied')
+  feedback.showToast({ title: COPIED_TOAST, icon: 'none' })
+}
+
+export interface BrowserWechatServices {
+  clipboard: PhoneClipboard
+  feedback: Pick<Feedback, 'showToast'>
+}
+
+export function createBrowserWechat({ clipboard, feedback }: BrowserWechatServices): Wechat {
   let signedIn: WechatAuthResult | null = null
 
   return {
@@ -45,5 +68,6 @@ export function createBrowserWechat(): Wechat {
       if (!filled(profile.openId)) throw new Error('WeChat profile has no open id')
       return profile as WechatProfileRecord
     },
+    share: (card) => shareInBrowser(card, clipboard, feedback),
   }
 }

@@ -1,7 +1,7 @@
 import { recording } from '../recorder'
 import type { Wechat, WechatAuthResult, WechatProfileRecord } from './types'
 
-type Step = 'getProviders' | 'login' | 'getUserInfo'
+type Step = 'getProviders' | 'login' | 'getUserInfo' | 'share'
 
 /** WeChat answering from the scripted fields; a test sets `refuse` to one step's name to make that step fail. */
 export function createWechatDouble() {
@@ -15,6 +15,7 @@ export function createWechatDouble() {
     getProviders: () => answer('getProviders', [...impl.providers]),
     login: () => answer('login', { ...impl.auth }),
     getUserInfo: () => answer('getUserInfo', { ...impl.profile }),
+    share: () => answer('share', undefined),
   }
   return recording(impl as Wechat & typeof impl)
 }
