@@ -9,18 +9,21 @@ import { hasPublishedNeed } from '../state/needs'
 import { depositFigures } from '../state/orders'
 import { personOf } from '../state/people'
 import { preferencesOf } from '../state/preferences'
+import { vipLevel } from '../state/purchases'
+import { balanceOf } from '../state/wallet'
 
 const MANAGERS_ONLY = '仅金融经理人可用'
 
 export const centreRoutes: Route[] = [
-  // The customer centre record; its deposit figures drive the deposit pages and the need publishing road.
+  // The customer centre record: counters, VIP level, the deposit figures that drive the deposit pages and the
+  // need publishing road, and the wallet balance.
   userRoute('chat/getUserInfo', ({ user, state, origin }) => {
     const card = cardOf(user)
     const deposit = depositFigures(state, user.id)
     return ok({
       user_head: absoluteAddress(origin, card?.user_head || user.user_head),
       user_name: card?.user_name || user.user_name,
-      level: 0,
+      level: vipLevel(state, user.id),
       is_auth: card?.is_auth ?? 0,
       chat_num: 0,
       delivery_num: 0,
@@ -29,7 +32,7 @@ export const centreRoutes: Route[] = [
       ...deposit,
       // Held for a published need, the deposit is not refundable until the need is withdrawn or completed.
       is_refund: deposit.is_refund === 1 && !hasPublishedNeed(state, user.id) ? 1 : 0,
-      money: '0.00',
+      money: balanceOf(state, user.id),
       company_id: 0,
     })
   }),
@@ -42,7 +45,7 @@ export const centreRoutes: Route[] = [
     return ok({
       user_head: absoluteAddress(origin, me.user_head),
       user_name: me.user_name,
-      level: 0,
+      level: vipLevel(state, user.id),
       is_auth: me.is_auth,
       company: company?.record.title ?? '',
       company_id: company?.record.company_id ?? 0,

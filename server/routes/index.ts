@@ -15,6 +15,9 @@ import { exchangeRoutes } from './exchange'
 import { favouriteRoutes } from './favourites'
 import { preferenceRoutes } from './preferences'
 import { companyRoutes } from './company'
+import { memberRoutes } from './member'
+import { purchaseRoutes } from './purchases'
+import { walletRoutes } from './wallet'
 
 /** Every back-end call the stand-in answers; each subject keeps its calls in its own file. */
-export const routes: readonly Route[] = [...userRoutes, ...authRoutes, ...searchRoutes, ...versionRoutes, ...cardRoutes, ...payRoutes, ...discoveryRoutes, ...areaRoutes, ...geocoderRoutes, ...centreRoutes, ...needRoutes, ...peerRoutes, ...exchangeRoutes, ...favouriteRoutes, ...preferenceRoutes, ...companyRoutes]
+export const routes: readonly Route[] = [...userRoutes, ...authRoutes, ...searchRoutes, ...versionRoutes, ...cardRoutes, ...payRoutes, ...discoveryRoutes, ...areaRoutes, ...geocoderRoutes, ...centreRoutes, ...needRoutes, ...peerRoutes, ...exchangeRoutes, ...favouriteRoutes, ...preferenceRoutes, ...companyRoutes, ...memberRoutes, ...purchaseRoutes, ...walletRoutes]

@@ -15,6 +15,8 @@ export interface Order {
   purpose: 'product' | 'deposit'
   status: OrderStatus
   createdAt: number
+  /** When the provider reported the payment; the period of a timed product starts here. */
+  paidAt: number | null
   paidWith: 'alipay' | 'wechat' | null
 }
 
@@ -117,7 +119,7 @@ function seededBook(): OrderBook {
 }
 
 function order(order_sn: string, userId: number, fen: number, title: string, purpose: Order['purpose']): Order {
-  return { order_sn, userId, fen, title, purpose, status: 'unpaid', createdAt: Date.now(), paidWith: null }
+  return { order_sn, userId, fen, title, purpose, status: 'unpaid', createdAt: Date.now(), paidAt: null, paidWith: null }
 }
 
 export function ordersOf(state: State): OrderBook {
@@ -210,6 +212,7 @@ export function settleOrder(state: State, order_sn: string, paidWith: 'alipay' |
     Object.assign(d, { heldFen: o.fen, orderid: o.order_sn, refundable: true })
   }
   o.status = 'paid'
+  o.paidAt = Date.now()
   o.paidWith = paidWith
   return null
 }

@@ -6,6 +6,8 @@ import { resetOrders } from './orders'
 import { resetCompanies } from './companyBook'
 import { resetPreferences } from './preferences'
 import { resetViews } from './views'
+import { resetPurchases } from './purchases'
+import { resetWallets } from './wallet'
 import { seedUsers, type DemoUser } from './users'
 
 /** An uploaded file, kept in the running stand-in's temporary folder. */
@@ -46,4 +48,6 @@ export function resetState(state: State): void {
   resetCompanies(state)
   resetPreferences(state)
   resetViews(state)
+  resetPurchases(state)
+  resetWallets(state)
 }
