@@ -35,9 +35,9 @@ const chooserOf = (page: Buyer) => page.$refs.paytype as Chooser | undefined
 
 /**
  * Sends the page's order call and opens the chooser with the order the back end priced. A refusal toasts its
- * `msg` unless `quiet`; either way it frees the buy button, as does a call that gets no reply.
+ * `msg` and frees the buy button, as does a call that gets no reply.
  */
-export function placeOrder(page: Buyer, send: () => Promise<ApiReply<PaymentOrderRecord | null>>, { quiet = false } = {}): void {
+export function placeOrder(page: Buyer, send: () => Promise<ApiReply<PaymentOrderRecord | null>>): void {
   if (page.buying) return
   page.buying = true
   send().then(
@@ -46,7 +46,7 @@ export function placeOrder(page: Buyer, send: () => Promise<ApiReply<PaymentOrde
       if (isSuccess(reply) && reply.data) {
         page.orderinfo = reply.data
         chooserOf(page)?.show()
-      } else if (!quiet) msg(reply.msg)
+      } else msg(reply.msg)
     },
     () => {
       page.buying = false
