@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp } from './app'
+import { closeBrowser, openAppAs } from './app'
 
 afterAll(closeBrowser)
 
@@ -20,16 +20,10 @@ async function post(path: string, fields: Record<string, string>) {
   return (await res.json()) as { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any -- read by shape below
 }
 
-/** The demo user's app with the session a sign-in leaves in storage, opened at `hash`. */
+/** The demo user's app, signed in as a sign-in leaves storage, opened at `hash`. */
 async function openAs(role: 'customer' | 'manager', hash = MEMBER) {
-  const token = inject('demoTokens')[role]
-  const user = (await post('user/getByTokenUserInfo', { token })).data
-  return openApp(hash, (page) => {
-    return page.addInitScript((record) => {
-      localStorage.setItem('token', JSON.stringify(record.token))
-      localStorage.setItem('userinfo', JSON.stringify(record))
-    }, user)
-  })
+  const user = (await post('user/getByTokenUserInfo', { token: inject('demoTokens')[role] })).data
+  return openAppAs(user, hash)
 }
 
 const visible = (page: Page) => page.locator('.page-view:visible')
