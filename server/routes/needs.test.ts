@@ -147,7 +147,7 @@ describe('the deposit in the customer centre', () => {
   const centre = async () => (await call('chat/getUserInfo', customer)).data
 
   it('is due before publishing, held meanwhile, and refundable only once the need is withdrawn', async () => {
-    expect(await centre()).toMatchObject({ bond: '200.00', gold: '0.00', is_refund: 0, orderid: '', user_name: '演示客户', level: 0, money: '0.00', company_id: 0 })
+    expect(await centre()).toMatchObject({ bond: '200.00', gold: '0.00', is_refund: 0, orderid: '', user_name: '演示客户', level: 0, money: '100.00', company_id: 0 })
     const id = await publishAsCustomer()
     const held = await centre()
     expect(held).toMatchObject({ gold: '200.00', is_refund: 0 })
