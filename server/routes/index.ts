@@ -18,6 +18,9 @@ import { companyRoutes } from './company'
 import { memberRoutes } from './member'
 import { purchaseRoutes } from './purchases'
 import { walletRoutes } from './wallet'
+import { datacentreRoutes } from './datacentre'
+import { evaluationRoutes } from './evaluations'
+import { orderListRoutes } from './orderList'
 
 /** Every back-end call the stand-in answers; each subject keeps its calls in its own file. */
-export const routes: readonly Route[] = [...userRoutes, ...authRoutes, ...searchRoutes, ...versionRoutes, ...cardRoutes, ...payRoutes, ...discoveryRoutes, ...areaRoutes, ...geocoderRoutes, ...centreRoutes, ...needRoutes, ...peerRoutes, ...exchangeRoutes, ...favouriteRoutes, ...preferenceRoutes, ...companyRoutes, ...memberRoutes, ...purchaseRoutes, ...walletRoutes]
+export const routes: readonly Route[] = [...userRoutes, ...authRoutes, ...searchRoutes, ...versionRoutes, ...cardRoutes, ...payRoutes, ...discoveryRoutes, ...areaRoutes, ...geocoderRoutes, ...centreRoutes, ...needRoutes, ...peerRoutes, ...exchangeRoutes, ...favouriteRoutes, ...preferenceRoutes, ...companyRoutes, ...memberRoutes, ...purchaseRoutes, ...walletRoutes, ...datacentreRoutes, ...evaluationRoutes, ...orderListRoutes]

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
 import { parseYuan, yuan } from './money'
+import { FIRST_NEED_CUSTOMER_ID, FIRST_NEED_ID } from './needs'
 import type { State } from './state'
 import { DEMO_IDS } from './users'
 
@@ -91,27 +92,8 @@ export function resetOrders(state: State): void {
   books.delete(state)
 }
 
-/** The demo manager already holds the application form and the number of one customer of the need feed. */
-const SEEDED_EXCHANGES: readonly Pick<ExchangeOrder, 'customerId' | 'type'>[] = [
-  { customerId: 40002, type: 3 },
-  { customerId: 40002, type: 1 },
-]
-
 function seededBook(): OrderBook {
-  const exchanges = SEEDED_EXCHANGES.map(
-    (e, i): ExchangeOrder => ({
-      order_id: i + 1,
-      customerId: e.customerId,
-      managerId: DEMO_IDS.manager,
-      type: e.type,
-      status: 2,
-      requestedBy: DEMO_IDS.manager,
-      need_id: String(e.customerId - 10000),
-      chat_id: '',
-      create_time: 1767196800 - 86400,
-    }),
-  )
-  const book: OrderBook = { orders: new Map(), deposits: new Map(), exchanges, contacts: [] }
+  const book: OrderBook = { orders: new Map(), deposits: new Map(), exchanges: seededExchanges(), contacts: [] }
   for (const demo of DEMO_ORDERS) {
     book.orders.set(demo.order_sn, order(demo.order_sn, demo.userId, parseYuan(demo.money) ?? 0, 'PontivoAPP', 'product'))
   }
@@ -286,4 +268,66 @@ export function exchanged(state: State, pair: ExchangePair, type: ExchangeKind):
 
 export function recordContact(state: State, contact: ContactRecord): void {
   ordersOf(state).contacts.push(contact)
+}
+
+const HOUR = 3600
+const DAY = 24 * HOUR
+
+/**
+ * Exchanges the demo customer and manager already had, one of every state, so the order lists, the evaluation
+ * road and the data centre have rows before any chat: [customer, manager, type, status, asked by the customer,
+ * time ago]. The listed people are the feeds' first managers (20001 on) and need customers (40001 on); the demo
+ * manager already holds the form and the number of the feed's second customer.
+ */
+const SEEDED_EXCHANGES: readonly [number, number, ExchangeKind, ExchangeStatus, boolean, number][] = [
+  [DEMO_IDS.customer, 20001, 1, 2, true, 3 * DAY],
+  [DEMO_IDS.customer, 20002, 2, 1, true, 2 * DAY],
+  [DEMO_IDS.customer, 20003, 1, 3, false, 5 * DAY],
+  [DEMO_IDS.customer, 20004, 2, 4, false, 9 * DAY],
+  [40005, DEMO_IDS.manager, 3, 2, false, 6 * DAY],
+  [40006, DEMO_IDS.manager, 1, 2, false, 4 * DAY],
+  [40002, DEMO_IDS.manager, 2, 1, true, 5 * HOUR],
+  [40003, DEMO_IDS.manager, 1, 1, false, 2 * HOUR],
+  [40002, DEMO_IDS.manager, 3, 2, false, 8 * DAY],
+  [40002, DEMO_IDS.manager, 1, 2, false, 8 * DAY],
+]
+
+/** A form exchange names the customer's need; the feed's customers each have one. */
+const needIdOf = (customerId: number, type: ExchangeKind) =>
+  type === 3 && customerId >= FIRST_NEED_CUSTOMER_ID ? String(FIRST_NEED_ID + customerId - FIRST_NEED_CUSTOMER_ID) : ''
+
+// Relative to the start, so the seeded orders fall inside the data centre's last 30 days.
+function seededExchanges(now = Math.floor(Date.now() / 1000)): ExchangeOrder[] {
+  return SEEDED_EXCHANGES.map(([customerId, managerId, type, status, byCustomer, ago], i) => ({
+    order_id: i + 1,
+    customerId,
+    managerId,
+    type,
+    status,
+    requestedBy: byCustomer ? customerId : managerId,
+    need_id: needIdOf(customerId, type),
+    chat_id: '',
+    create_time: now - ago,
+  }))
+}
+
+/** The exchanges that `userId` takes part in, customer or manager, newest first. */
+export function exchangesOf(state: State, userId: number): ExchangeOrder[] {
+  return ordersOf(state)
+    .exchanges.filter((o) => o.customerId === userId || o.managerId === userId)
+    .sort((a, b) => b.create_time - a.create_time || b.order_id - a.order_id)
+}
+
+/**
+ * The exchanged order of `customerId` with `managerId`, marked evaluated; answers the refusal text when it is
+ * not theirs, names another manager, is not exchanged or is already rated. Only the customer rates, only once.
+ */
+export function markEvaluated(state: State, order_id: number, customerId: number, managerId: number): ExchangeOrder | string {
+  const found = ordersOf(state).exchanges.find((o) => o.order_id === order_id)
+  if (!found || found.customerId !== customerId) return '订单不存在'
+  if (found.managerId !== managerId) return '金融经理人与订单不符'
+  if (found.status === 4) return '该订单已评价'
+  if (found.status !== 2) return '该订单还未完成交换，不能评价'
+  found.status = 4
+  return found
 }

@@ -1,6 +1,7 @@
 import { rmSync } from 'node:fs'
 import { resetAccounts } from './accounts'
 import { resetCollections } from './collections'
+import { resetEvaluations } from './evaluations'
 import { resetNeeds } from './needs'
 import { resetOrders } from './orders'
 import { resetCompanies } from './companyBook'
@@ -50,4 +51,5 @@ export function resetState(state: State): void {
   resetViews(state)
   resetPurchases(state)
   resetWallets(state)
+  resetEvaluations(state)
 }
