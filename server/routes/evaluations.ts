@@ -81,7 +81,7 @@ function mineFor(state: State, user: DemoUser, origin: string) {
 export const evaluationRoutes: Route[] = [
   userRoute('chat/getEvaluateList', ({ fields, state, origin }) =>
     answer(() => {
-      const managerId = wholeNumber(fields, 'service_uid', 0, 1, 9_999_999_999, '金融经理人不正确')
+      const managerId = wholeNumber(fields, 'service_uid', 0, 1, 999_999_999, '金融经理人不正确')
       if (personOf(state, managerId)?.type !== 2) return fail(400, '金融经理人不存在')
       const paging = readPaging(fields, 10)
       const cate = text(fields, 'cate')
@@ -102,8 +102,9 @@ export const evaluationRoutes: Route[] = [
   userRoute('chat/addEvaluate', ({ fields, user, state }) =>
     answer(() => {
       if (user.type !== 1) return fail(400, '只有客户可以评价')
-      const order_id = wholeNumber(fields, 'order_id', 0, 1, 9_999_999_999, '获取订单失败')
-      const managerId = wholeNumber(fields, 'service_uid', 0, 1, 9_999_999_999, '金融经理人不正确')
+      if (text(fields, 'order_id') === '') return fail(400, '获取订单失败')
+      const order_id = wholeNumber(fields, 'order_id', 0, 1, 999_999_999, '获取订单失败')
+      const managerId = wholeNumber(fields, 'service_uid', 0, 1, 999_999_999, '金融经理人不正确')
       const content = text(fields, 'content')
       if (content === '') return fail(400, '请填写评论内容')
       if ([...content].length > CONTENT_LIMIT) return fail(400, `评论内容最多${CONTENT_LIMIT}个字`)

@@ -1,0 +1,122 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { ordersOf } from '../state/orders'
+import { openSession } from '../state/sessions'
+import { resetState } from '../state/state'
+import { DEMO_IDS } from '../state/users'
+import { callApi, startTestServer, type TestServer } from '../testing/harness'
+
+let t: TestServer
+beforeAll(async () => {
+  t = await startTestServer()
+})
+afterAll(() => t.close())
+beforeEach(() => resetState(t.server.state))
+
+const token = (id: number) => openSession(t.server.state, id)
+const call = (path: string, id: number, fields: Record<string, string> = {}) => callApi(t.base, path, { token: token(id), ...fields })
+
+/** Seeded: order 1 is the demo customer's exchanged phone order with manager 20001. */
+const rating = { order_id: '1', service_uid: '20001', content: '很专业', star: '4', cate: '信用贷款', status: '0', tag: '及时回复,专业人士' }
+const statusOf = (order_id: number) => ordersOf(t.server.state).exchanges.find((o) => o.order_id === order_id)?.status
+
+describe('chat/addEvaluate', () => {
+  it('rates the exchanged order once: the order is evaluated and the rating is listed for the manager and both own lists', async () => {
+    const { reply } = await call('chat/addEvaluate', DEMO_IDS.customer, rating)
+    expect(reply.code, reply.msg).toBe(200)
+    expect(statusOf(1)).toBe(4)
+
+    const listed = await call('chat/getEvaluateList', DEMO_IDS.manager, { service_uid: '20001', page: '1', pagesize: '10' })
+    const data = listed.reply.data as { list: { user_name: string; star: number; content: string; tag: string }[] }
+    expect(data.list[0]).toMatchObject({ user_name: '演示客户', star: 4, content: '很专业', tag: '及时回复,专业人士', cate: '信用贷款' })
+
+    const own = await call('chat/getMyEvaluateList', DEMO_IDS.customer, { page: '1', pagesize: '10' })
+    const ownData = own.reply.data as { count: number; list: Record<string, unknown>[] }
+    expect(ownData.count).toBe(2)
+    expect(ownData.list[0]).toMatchObject({ top_user_name: '演示客户', service_uid: 20001, content: '很专业', is_auth: 1 })
+
+    const again = await call('chat/addEvaluate', DEMO_IDS.customer, rating)
+    expect(again.reply).toEqual({ code: 400, msg: '该订单已评价', data: null })
+  })
+
+  it.each<[string, number, Record<string, string>, string]>([
+    ['a manager', DEMO_IDS.manager, {}, '只有客户可以评价'],
+    ['an order of another customer', DEMO_IDS.customer, { order_id: '5', service_uid: String(DEMO_IDS.manager) }, '订单不存在'],
+    ['an order that does not exist', DEMO_IDS.customer, { order_id: '999' }, '订单不存在'],
+    ['a waiting order', DEMO_IDS.customer, { order_id: '2', service_uid: '20002' }, '该订单还未完成交换，不能评价'],
+    ['a refused order', DEMO_IDS.customer, { order_id: '3', service_uid: '20003' }, '该订单还未完成交换，不能评价'],
+    ['an order of another manager', DEMO_IDS.customer, { service_uid: '20002' }, '金融经理人与订单不符'],
+    ['no order', DEMO_IDS.customer, { order_id: '' }, '获取订单失败'],
+    ['an empty text', DEMO_IDS.customer, { content: '  ' }, '请填写评论内容'],
+    ['a text too long', DEMO_IDS.customer, { content: '好'.repeat(501) }, '评论内容最多500个字'],
+    ['six stars', DEMO_IDS.customer, { star: '6' }, '评分不正确'],
+    ['no stars', DEMO_IDS.customer, { star: '0' }, '评分不正确'],
+    ['an unknown category', DEMO_IDS.customer, { cate: '炒股' }, '请选中服务类型'],
+    ['an unknown tag', DEMO_IDS.customer, { tag: '及时回复,<b>' }, '评价标签不正确'],
+    ['a tag twice', DEMO_IDS.customer, { tag: '专业人士,专业人士' }, '评价标签不正确'],
+    ['an anonymity other than 0 or 1', DEMO_IDS.customer, { status: '2' }, '匿名设置不正确'],
+  ])('refuses %s and changes nothing', async (_, id, change, msg) => {
+    const { reply } = await call('chat/addEvaluate', id, { ...rating, ...change })
+    expect(reply).toEqual({ code: 400, msg, data: null })
+    expect(statusOf(1)).toBe(2)
+  })
+
+  it('answers a guest 210', async () => {
+    const { reply } = await callApi(t.base, 'chat/addEvaluate', rating)
+    expect(reply.code).toBe(210)
+    expect(statusOf(1)).toBe(2)
+  })
+})
+
+describe('chat/getEvaluateList', () => {
+  it('hides an anonymous author, keeps the praise rate and the category tabs, and pages by any size', async () => {
+    await call('chat/addEvaluate', DEMO_IDS.customer, { ...rating, status: '1', star: '2', cate: '房产抵押' })
+    const first = await call('chat/getEvaluateList', DEMO_IDS.customer, { service_uid: '20001', page: '1', pagesize: '1' })
+    const data = first.reply.data as { praise: string; evaluate_count: number; cate: { cate: string; num: number }[]; list: { user_name: string }[] }
+    expect(data.list).toEqual([expect.objectContaining({ user_name: '匿名用户', star: 2, cate: '房产抵押' })])
+    expect(data.evaluate_count).toBe(3)
+    expect(data.praise).toBe('67%')
+    expect(data.cate[0]).toEqual({ cate: 'all', num: 3 })
+    expect(data.cate.reduce((n, c) => (c.cate === 'all' ? n : n + c.num), 0)).toBe(3)
+    const second = await call('chat/getEvaluateList', DEMO_IDS.customer, { service_uid: '20001', page: '2', pagesize: '1' })
+    expect((second.reply.data as { list: unknown[] }).list).toHaveLength(1)
+  })
+
+  it.each([
+    ['all', ''],
+    ['all', 'all'],
+  ])('lists every category for %s given as "%s"', async (_, cate) => {
+    const { reply } = await call('chat/getEvaluateList', DEMO_IDS.customer, { service_uid: '20001', page: '1', pagesize: '10', cate })
+    expect((reply.data as { list: unknown[] }).list).toHaveLength(2)
+  })
+
+  it('lists one category', async () => {
+    const { reply } = await call('chat/getEvaluateList', DEMO_IDS.customer, { service_uid: '20001', page: '1', pagesize: '10', cate: '车辆抵押' })
+    expect((reply.data as { list: { cate: string }[] }).list.map((e) => e.cate)).toEqual(['车辆抵押'])
+  })
+
+  it.each([
+    ['no manager', {}],
+    ['a customer', { service_uid: String(DEMO_IDS.customer) }],
+    ['nobody', { service_uid: '99999' }],
+  ])('refuses %s', async (_, fields) => {
+    const { reply } = await call('chat/getEvaluateList', DEMO_IDS.customer, fields)
+    expect(reply.code).toBe(400)
+  })
+})
+
+describe('chat/getMyEvaluateList', () => {
+  it("lists the ratings a manager received, with the author hidden where asked, and the manager's own head", async () => {
+    const { reply } = await call('chat/getMyEvaluateList', DEMO_IDS.manager, { page: '1', pagesize: '10' })
+    const data = reply.data as { count: number; info: { user_name: string; level: number }; list: Record<string, unknown>[] }
+    expect(data.count).toBe(2)
+    expect(data.info).toMatchObject({ user_name: '演示经理', level: 0 })
+    expect(data.list.map((e) => e.user_name)).toEqual(['演示经理', '演示经理'])
+    expect(data.list.map((e) => e.top_user_name)).toContain('匿名用户')
+  })
+
+  it('answers an empty page past the end', async () => {
+    const { reply } = await call('chat/getMyEvaluateList', DEMO_IDS.customer, { page: '2', pagesize: '10' })
+    expect((reply.data as { list: unknown[] }).list).toEqual([])
+  })
+})
