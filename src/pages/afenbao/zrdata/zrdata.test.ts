@@ -12,7 +12,7 @@ import Zrdata from './zrdata.vue'
 vi.mock('./trendChart.vue', () => ({
   default: defineComponent({
     name: 'ScrollLineChart',
-    props: { chartData: { type: Object, required: true }, canvasId: String },
+    props: { chartData: { type: Object, required: true }, canvasId: { type: String, default: '' } },
     render() {
       return h('div', { class: 'chart-stub' })
     },
