@@ -4,7 +4,6 @@ import { startServer, type RunningServer } from '../server/app'
 import { ordersOf } from '../server/state/orders'
 import { openSession } from '../server/state/sessions'
 import { DEMO_IDS } from '../server/state/users'
-import { STORAGE_INDEX_KEY } from '../src/platform/storage/browser'
 import { launchChromium } from './chromium'
 
 const WAIT = { timeout: 10_000 }
@@ -45,12 +44,11 @@ async function openAs(role: Role, hash: string) {
     if (m.type() === 'error') errors.push(m.text())
   })
   await page.addInitScript(
-    ({ indexKey, user }) => {
+    ({ user }) => {
       localStorage.setItem('token', JSON.stringify(user.token))
       localStorage.setItem('userinfo', JSON.stringify(user))
-      localStorage.setItem(indexKey, JSON.stringify(['token', 'userinfo']))
     },
-    { indexKey: STORAGE_INDEX_KEY, user: reply.data as { token: string } },
+    { user: reply.data as { token: string } },
   )
   await page.goto(server.url + hash)
   return { page, errors }
