@@ -4,6 +4,7 @@ import { startServer, type RunningServer } from '../server/app'
 import { ordersOf } from '../server/state/orders'
 import { openSession } from '../server/state/sessions'
 import { DEMO_IDS } from '../server/state/users'
+import { storeSignedIn } from './app'
 import { launchChromium } from './chromium'
 
 const WAIT = { timeout: 10_000 }
@@ -43,13 +44,7 @@ async function openAs(role: Role, hash: string) {
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text())
   })
-  await page.addInitScript(
-    ({ user }) => {
-      localStorage.setItem('token', JSON.stringify(user.token))
-      localStorage.setItem('userinfo', JSON.stringify(user))
-    },
-    { user: reply.data as { token: string } },
-  )
+  await storeSignedIn(page, reply.data as { token: string })
   await page.goto(server.url + hash)
   return { page, errors }
 }

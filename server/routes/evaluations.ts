@@ -5,6 +5,7 @@ import { pageOf, readPaging } from '../discovery/paging'
 import { CATEGORIES } from '../state/categories'
 import { addEvaluation, evaluationsOf, type Evaluation } from '../state/evaluations'
 import { markEvaluated } from '../state/orders'
+import { absoluteAddress } from '../state/address'
 import { personOf } from '../state/people'
 import type { State } from '../state/state'
 import type { DemoUser } from '../state/users'
@@ -29,12 +30,10 @@ function timeText(seconds: number): string {
   return new Date(seconds * 1000 + ZONE_OFFSET_MS).toISOString().slice(0, 16).replace('T', ' ')
 }
 
-const absolute = (head: string, origin: string) => (head === '' || /^https?:\/\//i.test(head) ? head : origin + head)
-
 /** The author as readers other than the author see them: hidden when they asked to be. */
 function shownAuthor(state: State, e: Evaluation, origin: string) {
   const author = e.anonymous ? ANONYMOUS : (personOf(state, e.authorId) ?? ANONYMOUS)
-  return { user_name: author.user_name, user_head: absolute(author.user_head, origin) }
+  return { user_name: author.user_name, user_head: absoluteAddress(origin, author.user_head) }
 }
 
 const rated = ({ cate, star, content, tag, create_time }: Evaluation) => ({ cate, star, content, tag, create_time: timeText(create_time) })

@@ -3,6 +3,7 @@ import { userRoute, type Route } from '../api/route'
 import { BadField, wholeNumber } from '../discovery/fields'
 import { pageOf, readPaging } from '../discovery/paging'
 import { exchangesOf, type ExchangeOrder } from '../state/orders'
+import { absoluteAddress } from '../state/address'
 import { personOf } from '../state/people'
 import type { State } from '../state/state'
 import type { DemoUser } from '../state/users'
@@ -12,8 +13,6 @@ const ZONE_OFFSET_MS = 8 * 3600_000
 /** "YYYY-MM-DD HH:mm" in Beijing time. */
 const timeText = (seconds: number) => new Date(seconds * 1000 + ZONE_OFFSET_MS).toISOString().slice(0, 16).replace('T', ' ')
 
-const absolute = (head: string, origin: string) => (head === '' || /^https?:\/\//i.test(head) ? head : origin + head)
-
 /** One order as the viewer's list shows it: the other party's card beside the order's own fields. */
 function row(state: State, viewer: DemoUser, o: ExchangeOrder, origin: string) {
   const other = personOf(state, viewer.id === o.customerId ? o.managerId : o.customerId)
@@ -21,7 +20,7 @@ function row(state: State, viewer: DemoUser, o: ExchangeOrder, origin: string) {
     order_id: o.order_id,
     service_uid: o.managerId,
     user_id: o.customerId,
-    user_head: absolute(other?.user_head ?? '', origin),
+    user_head: absoluteAddress(origin, other?.user_head ?? ''),
     user_name: other?.user_name ?? '',
     is_auth: other?.is_auth ?? 0,
     company: other?.company ?? '',
