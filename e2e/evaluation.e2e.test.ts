@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../server/app'
-import { ordersOf } from '../server/state/orders'
 import { openSession } from '../server/state/sessions'
 import { DEMO_IDS } from '../server/state/users'
-import { storeSignedIn } from './app'
+import { storeSignedIn } from './signedIn'
 import { launchChromium } from './chromium'
 
 const WAIT = { timeout: 10_000 }
@@ -44,7 +43,7 @@ async function openAs(role: Role, hash: string) {
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text())
   })
-  await storeSignedIn(page, reply.data as { token: string })
+  await storeSignedIn(page, reply.data as Record<string, unknown>)
   await page.goto(server.url + hash)
   return { page, errors }
 }
@@ -58,22 +57,26 @@ function watchCalls(page: Page, path: string): URLSearchParams[] {
   return calls
 }
 
-/** The demo customer and manager have just exchanged phone numbers: the manager asked, the customer agreed. */
-function exchangePhones(): number {
-  const book = ordersOf(server.state)
-  const order_id = Math.max(0, ...book.exchanges.map((o) => o.order_id)) + 1
-  book.exchanges.push({
-    order_id,
-    customerId: DEMO_IDS.customer,
-    managerId: DEMO_IDS.manager,
-    type: 1,
-    status: 2,
-    requestedBy: DEMO_IDS.manager,
+/** The demo manager asks the customer for phone numbers and the customer agrees, as their chats record it. */
+async function exchangePhones(): Promise<void> {
+  const asked = await post('chat/createOrder', {
+    token: openSession(server.state, DEMO_IDS.manager),
+    user_id: String(DEMO_IDS.customer),
+    type: '1',
+    is_type: '1',
+    status: '1',
     need_id: '',
-    chat_id: '',
-    create_time: Math.floor(Date.now() / 1000),
   })
-  return order_id
+  expect(asked.code, asked.msg).toBe(200)
+  const agreed = await post('chat/createOrder', {
+    token: openSession(server.state, DEMO_IDS.customer),
+    user_id: String(DEMO_IDS.manager),
+    type: '1',
+    is_type: '2',
+    status: '2',
+    need_id: '',
+  })
+  expect(agreed.code, agreed.msg).toBe(200)
 }
 
 const CONTENT = '沟通及时，很快就帮我办好了。'
@@ -82,7 +85,7 @@ const managerRow = (page: Page) => page.locator('.myorder__row', { hasText: '演
 
 describe('evaluating a manager after an exchange', () => {
   it('the customer rates with four stars from 待评价; the order shows as evaluated and the rating is listed everywhere', async () => {
-    exchangePhones()
+    await exchangePhones()
     const { page, errors } = await openAs('customer', ORDERS)
     await page.locator('.myorder__tab', { hasText: '待评价' }).click(WAIT)
     await managerRow(page).locator('.myorder__button', { hasText: '去评价' }).click(WAIT)

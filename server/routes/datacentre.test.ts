@@ -56,6 +56,17 @@ describe('the data centre', () => {
     expect(forms.at(-1)!.num).toBeGreaterThan(0)
   })
 
+  it("counts a customer's contact record of today among today's contacts, and the manager's own only among the chats", async () => {
+    const before = (await call('Service/daily', DEMO_IDS.manager)).reply.data as Record<string, number>
+    const contacts = ordersOf(t.server.state).contacts
+    const now = Date.now()
+    contacts.push({ customerId: 40031, managerId: DEMO_IDS.manager, senderId: 40031, content: '[图片]', chat_id: '', time: now })
+    contacts.push({ customerId: 40032, managerId: DEMO_IDS.manager, senderId: DEMO_IDS.manager, content: '[语音]', chat_id: '', time: now })
+    const after = (await call('Service/daily', DEMO_IDS.manager)).reply.data as Record<string, number>
+    expect(after.today_contact_num).toBe(before.today_contact_num + 1)
+    expect(after.today_chat_num).toBe(before.today_chat_num + 2)
+  })
+
   it('answers the daily report with the comparison to yesterday, the periods, the avatars and a 7-day trend', async () => {
     const { reply } = await call('Service/daily', DEMO_IDS.manager)
     const d = reply.data as Record<string, unknown>

@@ -1,7 +1,7 @@
 import { fail, ok } from '../api/reply'
 import { userRoute, type Route } from '../api/route'
 import { historyCount, historyPeriods, HISTORY_DAYS, type ActivityKind } from '../state/activityHistory'
-import { exchangesOf } from '../state/orders'
+import { exchangesOf, ordersOf } from '../state/orders'
 import { personOf } from '../state/people'
 import type { State } from '../state/state'
 
@@ -34,11 +34,17 @@ function monthOf(day: number): number {
 }
 
 /**
- * What the exchange orders say about a manager's customers: every order is a conversation with its customer,
- * an order the customer asked for is the customer contacting the manager, and an agreed form exchange is a form
- * received.
+ * What the exchange orders and the chats' contact records say about a manager's customers: every order or
+ * record is a conversation with its customer, one the customer began is the customer contacting the manager,
+ * and an agreed form exchange is a form received.
  */
 function recorded(state: State, managerId: number): Activity[] {
+  const contacts = ordersOf(state)
+    .contacts.filter((c) => c.managerId === managerId)
+    .flatMap((c): Activity[] => {
+      const at = { customerId: c.customerId, time: Math.floor(c.time / 1000) }
+      return [{ kind: 'chat', ...at }, ...(c.senderId === c.customerId ? [{ kind: 'contact' as const, ...at }] : [])]
+    })
   return exchangesOf(state, managerId)
     .filter((o) => o.managerId === managerId)
     .flatMap((o): Activity[] => {
@@ -49,6 +55,7 @@ function recorded(state: State, managerId: number): Activity[] {
         ...(o.type === 3 && (o.status === 2 || o.status === 4) ? [{ kind: 'form' as const, ...at }] : []),
       ]
     })
+    .concat(contacts)
 }
 
 /** Counts per day of one kind: the seeded history plus the distinct customers recorded that day. */
