@@ -3,7 +3,7 @@ import { userRoute, type Route } from '../api/route'
 import { absoluteAddress } from '../state/address'
 import { cardOf } from '../state/cards'
 import { companyOf, joinRequestsOf } from '../state/companyBook'
-import { DEMO_EVALUATIONS } from '../state/evaluations'
+import { evaluationsOf } from '../state/evaluations'
 import { markedBy } from '../state/collections'
 import { hasPublishedNeed } from '../state/needs'
 import { depositFigures } from '../state/orders'
@@ -27,7 +27,7 @@ export const centreRoutes: Route[] = [
       is_auth: card?.is_auth ?? 0,
       chat_num: 0,
       delivery_num: 0,
-      evaluate_num: 0,
+      evaluate_num: evaluationsOf(state, (e) => e.authorId === user.id).length,
       collect_num: 0,
       ...deposit,
       // Held for a published need, the deposit is not refundable until the need is withdrawn or completed.
@@ -53,7 +53,7 @@ export const centreRoutes: Route[] = [
       wx: cardOf(user)?.wx ?? '',
       chat_num: 0,
       delivery_num: 0,
-      evaluate_num: DEMO_EVALUATIONS.filter((e) => e.managerId === user.id).length,
+      evaluate_num: evaluationsOf(state, (e) => e.managerId === user.id).length,
       collect_num: markedBy(state, user.id).length,
       favour_num: preferencesOf(state, user.id).length,
     })

@@ -35,6 +35,13 @@ describe('chat/addEvaluate', () => {
     expect(ownData.count).toBe(2)
     expect(ownData.list[0]).toMatchObject({ top_user_name: '演示客户', service_uid: 20001, content: '很专业', is_auth: 1 })
 
+    const profile = await call('chat/getNeedDetail', DEMO_IDS.customer, { service_uid: '20001' })
+    const evaluate = (profile.reply.data as { evaluate: { cate: { cate: string; num: number }[]; list: { content: string }[] } }).evaluate
+    expect(evaluate.cate[0]).toEqual({ cate: 'all', num: 3 })
+    expect(evaluate.list[0]).toMatchObject({ content: '很专业', star: 4 })
+    const centre = await call('chat/getUserInfo', DEMO_IDS.customer)
+    expect((centre.reply.data as { evaluate_num: number }).evaluate_num).toBe(2)
+
     const again = await call('chat/addEvaluate', DEMO_IDS.customer, rating)
     expect(again.reply).toEqual({ code: 400, msg: '该订单已评价', data: null })
   })

@@ -77,6 +77,24 @@ function mineFor(state: State, user: DemoUser, origin: string) {
   }
 }
 
+/** Ratings a manager's profile shows: the category counts and the latest few. */
+const SUMMARY_ROWS = 3
+
+function categoryCounts(list: readonly Evaluation[]): { cate: string; num: number }[] {
+  const counts = new Map<string, number>()
+  for (const e of list) counts.set(e.cate, (counts.get(e.cate) ?? 0) + 1)
+  return [{ cate: 'all', num: list.length }, ...[...counts].map(([cate, num]) => ({ cate, num }))]
+}
+
+/** The `evaluate` part of a manager's profile, as readers other than the authors see it. */
+export function evaluationSummary(state: State, managerId: number, origin: string) {
+  const all = evaluationsOf(state, (e) => e.managerId === managerId)
+  return {
+    cate: categoryCounts(all),
+    list: all.slice(0, SUMMARY_ROWS).map((e) => ({ ...shownAuthor(state, e, origin), ...rated(e) })),
+  }
+}
+
 export const evaluationRoutes: Route[] = [
   userRoute('chat/getEvaluateList', ({ fields, state, origin }) =>
     answer(() => {
@@ -85,13 +103,11 @@ export const evaluationRoutes: Route[] = [
       const paging = readPaging(fields, 10)
       const cate = text(fields, 'cate')
       const all = evaluationsOf(state, (e) => e.managerId === managerId)
-      const counts = new Map<string, number>()
-      for (const e of all) counts.set(e.cate, (counts.get(e.cate) ?? 0) + 1)
       const chosen = cate === '' || cate === 'all' ? all : all.filter((e) => e.cate === cate)
       return ok({
         praise: praiseOf(all),
         evaluate_count: all.length,
-        cate: [{ cate: 'all', num: all.length }, ...[...counts].map(([name, num]) => ({ cate: name, num }))],
+        cate: categoryCounts(all),
         list: pageOf(chosen, paging).map((e) => ({ ...shownAuthor(state, e, origin), ...rated(e) })),
       })
     }),

@@ -2,13 +2,13 @@ import { fail, ok } from '../api/reply'
 import { userRoute, type Route } from '../api/route'
 import { absoluteAddress } from '../state/address'
 import { isMarked, setMarked } from '../state/collections'
-import { DEMO_EVALUATIONS } from '../state/evaluations'
 import { needById, type DemoNeed } from '../state/needs'
 import { exchanged, type ExchangePair } from '../state/orders'
 import { depositOf, needOfCustomer, personOf, type Person } from '../state/people'
 import type { State } from '../state/state'
 import type { DemoUser } from '../state/users'
 import { recordView } from '../state/views'
+import { evaluationSummary } from './evaluations'
 import { idField, pairWith } from './pair'
 
 const NO_FILES = { front_pic: '', back_pic: '', marry: '', finance: '', credit: '', nearby: '', nearby2: '' }
@@ -28,25 +28,6 @@ function seesFiles(state: State, viewer: DemoUser, need: DemoNeed): boolean {
 
 /** Stands for a WeChat id the viewer has not been given: present, but not readable before the exchange. */
 const WITHHELD = '******'
-
-/** The manager's evaluations: the count per category ("all" first) and the latest few. */
-function evaluationSummary(managerId: number, origin: string) {
-  const own = DEMO_EVALUATIONS.filter((e) => e.managerId === managerId)
-  const counts = new Map<string, number>()
-  for (const e of own) counts.set(e.cate, (counts.get(e.cate) ?? 0) + 1)
-  return {
-    cate: [{ cate: 'all', num: own.length }, ...[...counts].map(([cate, num]) => ({ cate, num }))],
-    list: own.slice(0, LATEST_EVALUATIONS).map(({ user_name, user_head, create_time, cate, star, content, tag }) => ({
-      user_name,
-      user_head: absoluteAddress(origin, user_head),
-      create_time,
-      cate,
-      star,
-      content,
-      tag,
-    })),
-  }
-}
 
 /** The other user as `viewer` sees them; contact data only once the pair has exchanged it. */
 function peerProfile(state: State, viewer: DemoUser, peer: Person, pair: ExchangePair | null, origin: string) {
@@ -72,7 +53,7 @@ function peerProfile(state: State, viewer: DemoUser, peer: Person, pair: Exchang
     wx: is_wx === 1 || peer.wx === '' ? peer.wx : WITHHELD,
     is_need: flag(3),
     is_collect: isMarked(state, viewer.id, peer.id) ? 1 : 0,
-    evaluate: peer.type === 2 ? evaluationSummary(peer.id, origin) : { cate: [{ cate: 'all', num: 0 }], list: [] },
+    evaluate: peer.type === 2 ? evaluationSummary(state, peer.id, origin) : { cate: [{ cate: 'all', num: 0 }], list: [] },
   }
 }
 
