@@ -4,6 +4,7 @@ import { historyCount, historyPeriods, HISTORY_DAYS, type ActivityKind } from '.
 import { exchangesOf, ordersOf } from '../state/orders'
 import { personOf } from '../state/people'
 import type { State } from '../state/state'
+import { viewsOf } from '../state/views'
 
 const HOUR = 3600
 const DAY = 24 * HOUR
@@ -34,11 +35,15 @@ function monthOf(day: number): number {
 }
 
 /**
- * What the exchange orders and the chats' contact records say about a manager's customers: every order or
- * record is a conversation with its customer, one the customer began is the customer contacting the manager,
- * and an agreed form exchange is a form received.
+ * What the recorded looks, exchange orders and the chats' contact records say about a manager's customers: a
+ * look either way, every order or record as a conversation with its customer, one the customer began as the
+ * customer contacting the manager, and an agreed form exchange as a form received.
  */
 function recorded(state: State, managerId: number): Activity[] {
+  const looks = [
+    ...viewsOf(state, managerId, 'byMe').map((v): Activity => ({ kind: 'look', customerId: v.viewedId, time: v.time })),
+    ...viewsOf(state, managerId, 'ofMe').map((v): Activity => ({ kind: 'viewed', customerId: v.viewerId, time: v.time })),
+  ]
   const contacts = ordersOf(state)
     .contacts.filter((c) => c.managerId === managerId)
     .flatMap((c): Activity[] => {
@@ -55,7 +60,7 @@ function recorded(state: State, managerId: number): Activity[] {
         ...(o.type === 3 && (o.status === 2 || o.status === 4) ? [{ kind: 'form' as const, ...at }] : []),
       ]
     })
-    .concat(contacts)
+    .concat(contacts, looks)
 }
 
 /** Counts per day of one kind: the seeded history plus the distinct customers recorded that day. */
@@ -86,7 +91,7 @@ function trend(state: State, managerId: number, kind: ActivityKind, days: number
 
 /** The customers who came to the manager most lately, as their avatar paths. */
 function avatars(state: State, managerId: number): string[] {
-  const ids = [...new Set(recorded(state, managerId).sort((a, b) => b.time - a.time).map((a) => a.customerId))]
+  const ids = [...new Set(recorded(state, managerId).filter((a) => a.kind !== 'look').sort((a, b) => b.time - a.time).map((a) => a.customerId))]
   return ids
     .map((id) => personOf(state, id)?.user_head ?? '')
     .filter((head) => head !== '')

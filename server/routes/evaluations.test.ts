@@ -16,28 +16,34 @@ beforeEach(() => resetState(t.server.state))
 const token = (id: number) => openSession(t.server.state, id)
 const call = (path: string, id: number, fields: Record<string, string> = {}) => callApi(t.base, path, { token: token(id), ...fields })
 
-/** Seeded: order 1 is the demo customer's exchanged phone order with manager 20001. */
-const rating = { order_id: '1', service_uid: '20001', content: '很专业', star: '4', cate: '信用贷款', status: '0', tag: '及时回复,专业人士' }
+/** Seeded: order 1 is the demo customer's exchanged phone order with manager 20006; 2 waits, 3 was refused. */
+const rating = { order_id: '1', service_uid: '20006', content: '很专业', star: '4', cate: '信用贷款', status: '0', tag: '及时回复,专业人士' }
 const statusOf = (order_id: number) => ordersOf(t.server.state).exchanges.find((o) => o.order_id === order_id)?.status
+
+async function countFor(service_uid: string): Promise<number> {
+  const { reply } = await call('chat/getEvaluateList', DEMO_IDS.customer, { service_uid, page: '1', pagesize: '1' })
+  return (reply.data as { evaluate_count: number }).evaluate_count
+}
 
 describe('chat/addEvaluate', () => {
   it('rates the exchanged order once: the order is evaluated and the rating is listed for the manager and both own lists', async () => {
+    const seeded = await countFor('20006')
     const { reply } = await call('chat/addEvaluate', DEMO_IDS.customer, rating)
     expect(reply.code, reply.msg).toBe(200)
     expect(statusOf(1)).toBe(4)
 
-    const listed = await call('chat/getEvaluateList', DEMO_IDS.manager, { service_uid: '20001', page: '1', pagesize: '10' })
+    const listed = await call('chat/getEvaluateList', DEMO_IDS.manager, { service_uid: '20006', page: '1', pagesize: '10' })
     const data = listed.reply.data as { list: { user_name: string; star: number; content: string; tag: string }[] }
     expect(data.list[0]).toMatchObject({ user_name: '演示客户', star: 4, content: '很专业', tag: '及时回复,专业人士', cate: '信用贷款' })
 
     const own = await call('chat/getMyEvaluateList', DEMO_IDS.customer, { page: '1', pagesize: '10' })
     const ownData = own.reply.data as { count: number; list: Record<string, unknown>[] }
     expect(ownData.count).toBe(2)
-    expect(ownData.list[0]).toMatchObject({ top_user_name: '演示客户', service_uid: 20001, content: '很专业', is_auth: 1 })
+    expect(ownData.list[0]).toMatchObject({ top_user_name: '演示客户', service_uid: 20006, content: '很专业', is_auth: 0 })
 
-    const profile = await call('chat/getNeedDetail', DEMO_IDS.customer, { service_uid: '20001' })
+    const profile = await call('chat/getNeedDetail', DEMO_IDS.customer, { service_uid: '20006' })
     const evaluate = (profile.reply.data as { evaluate: { cate: { cate: string; num: number }[]; list: { content: string }[] } }).evaluate
-    expect(evaluate.cate[0]).toEqual({ cate: 'all', num: 3 })
+    expect(evaluate.cate[0]).toEqual({ cate: 'all', num: seeded + 1 })
     expect(evaluate.list[0]).toMatchObject({ content: '很专业', star: 4 })
     const centre = await call('chat/getUserInfo', DEMO_IDS.customer)
     expect((centre.reply.data as { evaluate_num: number }).evaluate_num).toBe(2)
@@ -50,9 +56,9 @@ describe('chat/addEvaluate', () => {
     ['a manager', DEMO_IDS.manager, {}, '只有客户可以评价'],
     ['an order of another customer', DEMO_IDS.customer, { order_id: '5', service_uid: String(DEMO_IDS.manager) }, '订单不存在'],
     ['an order that does not exist', DEMO_IDS.customer, { order_id: '999' }, '订单不存在'],
-    ['a waiting order', DEMO_IDS.customer, { order_id: '2', service_uid: '20002' }, '该订单还未完成交换，不能评价'],
-    ['a refused order', DEMO_IDS.customer, { order_id: '3', service_uid: '20003' }, '该订单还未完成交换，不能评价'],
-    ['an order of another manager', DEMO_IDS.customer, { service_uid: '20002' }, '金融经理人与订单不符'],
+    ['a waiting order', DEMO_IDS.customer, { order_id: '2', service_uid: '20007' }, '该订单还未完成交换，不能评价'],
+    ['a refused order', DEMO_IDS.customer, { order_id: '3', service_uid: '20008' }, '该订单还未完成交换，不能评价'],
+    ['an order of another manager', DEMO_IDS.customer, { service_uid: '20007' }, '金融经理人与订单不符'],
     ['no order', DEMO_IDS.customer, { order_id: '' }, '获取订单失败'],
     ['an empty text', DEMO_IDS.customer, { content: '  ' }, '请填写评论内容'],
     ['a text too long', DEMO_IDS.customer, { content: '好'.repeat(501) }, '评论内容最多500个字'],
@@ -77,15 +83,16 @@ describe('chat/addEvaluate', () => {
 
 describe('chat/getEvaluateList', () => {
   it('hides an anonymous author, keeps the praise rate and the category tabs, and pages by any size', async () => {
+    const seeded = await countFor('20006')
     await call('chat/addEvaluate', DEMO_IDS.customer, { ...rating, status: '1', star: '2', cate: '房产抵押' })
-    const first = await call('chat/getEvaluateList', DEMO_IDS.customer, { service_uid: '20001', page: '1', pagesize: '1' })
+    const first = await call('chat/getEvaluateList', DEMO_IDS.customer, { service_uid: '20006', page: '1', pagesize: '1' })
     const data = first.reply.data as { praise: string; evaluate_count: number; cate: { cate: string; num: number }[]; list: { user_name: string }[] }
     expect(data.list).toEqual([expect.objectContaining({ user_name: '匿名用户', star: 2, cate: '房产抵押' })])
-    expect(data.evaluate_count).toBe(3)
-    expect(data.praise).toBe('67%')
-    expect(data.cate[0]).toEqual({ cate: 'all', num: 3 })
-    expect(data.cate.reduce((n, c) => (c.cate === 'all' ? n : n + c.num), 0)).toBe(3)
-    const second = await call('chat/getEvaluateList', DEMO_IDS.customer, { service_uid: '20001', page: '2', pagesize: '1' })
+    expect(data.evaluate_count).toBe(seeded + 1)
+    expect(data.praise).toBe(`${Math.round((seeded / (seeded + 1)) * 100)}%`)
+    expect(data.cate[0]).toEqual({ cate: 'all', num: seeded + 1 })
+    expect(data.cate.reduce((n, c) => (c.cate === 'all' ? n : n + c.num), 0)).toBe(seeded + 1)
+    const second = await call('chat/getEvaluateList', DEMO_IDS.customer, { service_uid: '20006', page: '2', pagesize: '1' })
     expect((second.reply.data as { list: unknown[] }).list).toHaveLength(1)
   })
 
@@ -93,12 +100,13 @@ describe('chat/getEvaluateList', () => {
     ['all', ''],
     ['all', 'all'],
   ])('lists every category for %s given as "%s"', async (_, cate) => {
-    const { reply } = await call('chat/getEvaluateList', DEMO_IDS.customer, { service_uid: '20001', page: '1', pagesize: '10', cate })
+    const { reply } = await call('chat/getEvaluateList', DEMO_IDS.manager, { service_uid: String(DEMO_IDS.manager), page: '1', pagesize: '10', cate })
     expect((reply.data as { list: unknown[] }).list).toHaveLength(2)
   })
 
   it('lists one category', async () => {
-    const { reply } = await call('chat/getEvaluateList', DEMO_IDS.customer, { service_uid: '20001', page: '1', pagesize: '10', cate: '车辆抵押' })
+    const fields = { service_uid: String(DEMO_IDS.manager), page: '1', pagesize: '10' }
+    const { reply } = await call('chat/getEvaluateList', DEMO_IDS.manager, { ...fields, cate: '车辆抵押' })
     expect((reply.data as { list: { cate: string }[] }).list.map((e) => e.cate)).toEqual(['车辆抵押'])
   })
 
@@ -113,13 +121,13 @@ describe('chat/getEvaluateList', () => {
 })
 
 describe('chat/getMyEvaluateList', () => {
-  it("lists the ratings a manager received, with the author hidden where asked, and the manager's own head", async () => {
+  it("lists the ratings a manager received with their authors, and the manager's own head", async () => {
     const { reply } = await call('chat/getMyEvaluateList', DEMO_IDS.manager, { page: '1', pagesize: '10' })
     const data = reply.data as { count: number; info: { user_name: string; level: number }; list: Record<string, unknown>[] }
     expect(data.count).toBe(2)
     expect(data.info).toMatchObject({ user_name: '演示经理', level: 0 })
     expect(data.list.map((e) => e.user_name)).toEqual(['演示经理', '演示经理'])
-    expect(data.list.map((e) => e.top_user_name)).toContain('匿名用户')
+    expect(data.list.map((e) => e.top_user_name)).toEqual(['王**', '李**'])
   })
 
   it('answers an empty page past the end', async () => {

@@ -32,7 +32,7 @@ function timeText(seconds: number): string {
 
 /** The author as readers other than the author see them: hidden when they asked to be. */
 function shownAuthor(state: State, e: Evaluation, origin: string) {
-  const author = e.anonymous ? ANONYMOUS : (personOf(state, e.authorId) ?? ANONYMOUS)
+  const author = e.anonymous ? ANONYMOUS : (e.shownAs ?? personOf(state, e.authorId) ?? ANONYMOUS)
   return { user_name: author.user_name, user_head: absoluteAddress(origin, author.user_head) }
 }
 

@@ -24,7 +24,7 @@ describe('chat/getOrderList', () => {
     const rows = await list(DEMO_IDS.customer, { status: '0', page: '1' })
     expect(rows.map((r) => r.status)).toEqual([1, 2, 3, 4])
     const exchanged = rows.find((r) => r.status === 2)!
-    expect(exchanged).toMatchObject({ order_id: 1, service_uid: 20001, user_id: DEMO_IDS.customer, type: 1, is_myself: 1 })
+    expect(exchanged).toMatchObject({ order_id: 1, service_uid: 20006, user_id: DEMO_IDS.customer, type: 1, is_myself: 1 })
     expect(exchanged.user_name).not.toBe('')
     expect(String(exchanged.user_head)).toMatch(/^http:\/\/.+\/uploads\//)
     expect(String(exchanged.create_time)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)

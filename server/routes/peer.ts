@@ -12,7 +12,6 @@ import { evaluationSummary } from './evaluations'
 import { idField, pairWith } from './pair'
 
 const NO_FILES = { front_pic: '', back_pic: '', marry: '', finance: '', credit: '', nearby: '', nearby2: '' }
-const LATEST_EVALUATIONS = 3
 
 // The service's own back end writes the quotes of stored attachment records as entities; readers turn them back.
 const escapeQuotes = (json: string) => json.replace(/"/g, '&quot;')

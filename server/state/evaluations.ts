@@ -63,7 +63,7 @@ function seeded(): Evaluation[] {
     {
       order_id: 4,
       authorId: DEMO_IDS.customer,
-      managerId: 20004,
+      managerId: 20009,
       star: 5,
       cate: CATEGORIES.exploitativecate[2].name,
       content: '讲解耐心，方案很合适。',

@@ -276,14 +276,14 @@ const DAY = 24 * HOUR
 /**
  * Exchanges the demo customer and manager already had, one of every state, so the order lists, the evaluation
  * road and the data centre have rows before any chat: [customer, manager, type, status, asked by the customer,
- * time ago]. The listed people are the feeds' first managers (20001 on) and need customers (40001 on); the demo
+ * time ago]. The listed people are managers and need customers of the feeds; the demo
  * manager already holds the form and the number of the feed's second customer.
  */
 const SEEDED_EXCHANGES: readonly [number, number, ExchangeKind, ExchangeStatus, boolean, number][] = [
-  [DEMO_IDS.customer, 20001, 1, 2, true, 3 * DAY],
-  [DEMO_IDS.customer, 20002, 2, 1, true, 2 * DAY],
-  [DEMO_IDS.customer, 20003, 1, 3, false, 5 * DAY],
-  [DEMO_IDS.customer, 20004, 2, 4, false, 9 * DAY],
+  [DEMO_IDS.customer, 20006, 1, 2, true, 3 * DAY],
+  [DEMO_IDS.customer, 20007, 2, 1, true, 2 * DAY],
+  [DEMO_IDS.customer, 20008, 1, 3, false, 5 * DAY],
+  [DEMO_IDS.customer, 20009, 2, 4, false, 9 * DAY],
   [40005, DEMO_IDS.manager, 3, 2, false, 6 * DAY],
   [40006, DEMO_IDS.manager, 1, 2, false, 4 * DAY],
   [40002, DEMO_IDS.manager, 2, 1, true, 5 * HOUR],
