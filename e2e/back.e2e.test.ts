@@ -1,6 +1,7 @@
-import { afterAll, describe, expect, inject, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp } from './app'
+import { closeBrowser, openApp, openAppAs } from './app'
+import { demoUser } from './standIn'
 
 afterAll(closeBrowser)
 
@@ -9,22 +10,7 @@ type Role = 'customer' | 'manager'
 
 /** A demo user's session (opened by the run's setup), written to storage as a sign-in leaves it. */
 async function openAs(role: Role, hash: string) {
-  const res = await fetch(new URL('/api/user/getByTokenUserInfo', inject('appUrl')), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ token: inject('demoTokens')[role] }).toString(),
-  })
-  const reply = (await res.json()) as { code: number; msg: string; data: { token: string } }
-  expect(reply.code, reply.msg).toBe(200)
-  return openApp(hash, async (page) => {
-    await page.addInitScript(
-      (user) => {
-        localStorage.setItem('token', JSON.stringify(user.token))
-        localStorage.setItem('userinfo', JSON.stringify(user))
-      },
-      reply.data,
-    )
-  })
+  return openAppAs(await demoUser(role), hash)
 }
 
 const HOME = '#/pages/homes/homes'

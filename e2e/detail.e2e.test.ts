@@ -2,6 +2,7 @@ import { afterAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openApp } from './app'
 import { storeSignedIn } from './signedIn'
+import { demoUser, post } from './standIn'
 
 afterAll(closeBrowser)
 
@@ -9,21 +10,13 @@ type Role = 'customer' | 'manager'
 const origin = () => new URL(inject('appUrl')).origin
 const token = (role: Role) => inject('demoTokens')[role]
 
-async function post(path: string, fields: Record<string, string>) {
-  const res = await fetch(`${origin()}/api/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return (await res.json()) as { code: number; msg: string; data: unknown }
-}
 
 /** The app at `hash` with the demo user's session in storage, as a sign-in leaves it; `calls` lists every back-end path asked. */
 async function openAs(role: Role | null, hash: string) {
-  const user = role ? (await post('user/getByTokenUserInfo', { token: token(role) })).data : null
+  const user = role ? await demoUser(role) : null
   const calls: string[] = []
   const opened = await openApp(hash, async (page) => {
-    if (user) await storeSignedIn(page, user as Record<string, unknown>)
+    if (user) await storeSignedIn(page, user)
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname
       if (path.startsWith('/api/')) calls.push(path.slice('/api/'.length))

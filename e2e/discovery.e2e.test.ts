@@ -1,6 +1,8 @@
 import { afterAll, describe, expect, inject, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { closeBrowser, openApp } from './app'
+import { storeSignedIn } from './signedIn'
+import { post } from './standIn'
 
 afterAll(closeBrowser)
 
@@ -9,14 +11,6 @@ const DEMO_MOBILE = { customer: '13800000001', manager: '13800000002' } as const
 
 const origin = () => new URL(inject('appUrl')).origin
 
-async function post(path: string, fields: Record<string, string>) {
-  const res = await fetch(`${origin()}/api/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return (await res.json()) as { code: number; msg: string; data: unknown }
-}
 
 /** Signs a demo user in through the stand-in's text-code road, reading the code through its test-only route. */
 async function signIn(role: keyof typeof DEMO_MOBILE): Promise<{ token: string }> {
@@ -37,13 +31,7 @@ async function openSignedIn(role: keyof typeof DEMO_MOBILE, path: string) {
   const userinfo = await signIn(role)
   let calls: FeedCall[] = []
   const opened = await openApp(HOME, async (page) => {
-    await page.addInitScript(
-      (user) => {
-        localStorage.setItem('token', JSON.stringify(user.token))
-        localStorage.setItem('userinfo', JSON.stringify(user))
-      },
-      userinfo,
-    )
+    await storeSignedIn(page, userinfo)
     calls = watchFeed(page, path)
   })
   return { ...opened, calls }

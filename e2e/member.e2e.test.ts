@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openAppAs } from './app'
+import { demoUser, post } from './standIn'
 
 afterAll(closeBrowser)
 
@@ -9,21 +10,10 @@ const SIGN_IN = '#/pages/login/login'
 const WAIT = { timeout: 15_000 }
 const QUIET_MS = 3000
 
-const origin = () => new URL(inject('appUrl')).origin
-
-async function post(path: string, fields: Record<string, string>) {
-  const res = await fetch(`${origin()}/api/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return (await res.json()) as { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any -- read by shape below
-}
 
 /** The demo user's app, signed in as a sign-in leaves storage, opened at `hash`. */
 async function openAs(role: 'customer' | 'manager', hash = MEMBER) {
-  const user = (await post('user/getByTokenUserInfo', { token: inject('demoTokens')[role] })).data
-  return openAppAs(user, hash)
+  return openAppAs(await demoUser(role), hash)
 }
 
 const visible = (page: Page) => page.locator('.page-view:visible')

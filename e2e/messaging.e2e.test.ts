@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
+import { storeSignedIn } from './signedIn'
+import { demoUser } from './standIn'
 import type { ImHarness } from './harness/api'
 import { buildImHarness, HARNESS_PATH, serveHarness, type BuiltHarness } from './harness/build'
 
@@ -23,18 +25,6 @@ afterAll(async () => {
 })
 
 const origin = () => new URL(inject('appUrl')).origin
-
-/** The user record as a sign-in leaves it in storage, for a session the stand-in opened. */
-async function userRecord(token: string): Promise<Record<string, unknown>> {
-  const res = await fetch(`${origin()}/api/user/getByTokenUserInfo`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ token }).toString(),
-  })
-  const reply = (await res.json()) as { code: number; msg: string; data: Record<string, unknown> }
-  expect(reply.code, reply.msg).toBe(200)
-  return reply.data
-}
 
 type Op = keyof ImHarness
 
@@ -68,15 +58,9 @@ interface Side {
 
 /** One user's phone: its own browser context, signed in, with the app and the harness open. */
 async function openPhone(role: Role, peer: string): Promise<Side> {
-  const user = await userRecord(inject('demoTokens')[role])
+  const user = await demoUser(role)
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await context.addInitScript(
-    (user) => {
-      localStorage.setItem('token', JSON.stringify(user.token))
-      localStorage.setItem('userinfo', JSON.stringify(user))
-    },
-    user,
-  )
+  await storeSignedIn(context, user)
 
   // Chromium takes a page answered by `page.route` for a public one and keeps it from loopback sockets.
   await context.grantPermissions(['local-network-access'], { origin: origin() })

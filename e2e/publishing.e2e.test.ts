@@ -2,6 +2,7 @@ import { afterAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { encodePng } from '../server/png'
 import { closeBrowser, openAppAs } from './app'
+import { demoUser, post, userRecord } from './standIn'
 
 afterAll(closeBrowser)
 
@@ -13,14 +14,6 @@ const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n')
 
 const origin = () => new URL(inject('appUrl')).origin
 
-async function post(path: string, fields: Record<string, string>) {
-  const res = await fetch(`${origin()}/api/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return (await res.json()) as { code: number; msg: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any -- read by shape below
-}
 
 /** A new customer with a complete business card, signed in through the text-code road. */
 async function newCustomer(): Promise<{ token: string }> {
@@ -30,7 +23,7 @@ async function newCustomer(): Promise<{ token: string }> {
   const { token } = (await post('user/mobilelogin', { mobile, code })).data.userinfo
   const card = { token, type: '1', user_name: CUSTOMER.name, wx: 'fabu_test', sex: '1', age: '30', company: '测试商贸', area_name: '南昌市', introduce: '周转' }
   expect((await post('chat/updateInfo', card)).code).toBe(200)
-  return (await post('user/getByTokenUserInfo', { token })).data
+  return userRecord(token)
 }
 
 /** The app with `user` signed in, as a sign-in leaves storage. */
@@ -98,7 +91,7 @@ describe('the publishing road on the stand-in', () => {
     // A manager sees it at the top of the feed.
     const feed = await post('Service/index', { token: inject('demoTokens').manager, page: '1', pagesize: '15', type: '1' })
     expect(feed.data.list[0]).toMatchObject({ need_id: first.need_id, user_name: CUSTOMER.name, gold: '200.00' })
-    const manager = await openAs((await post('user/getByTokenUserInfo', { token: inject('demoTokens').manager })).data)
+    const manager = await openAs(await demoUser('manager'))
     await expect.poll(() => visible(manager.page).locator('.kehuitme').allInnerTexts().then((t) => t.join()), WAIT).toContain(CUSTOMER.name)
     expect(manager.errors).toEqual([])
     await manager.page.context().close()

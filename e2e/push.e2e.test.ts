@@ -2,6 +2,8 @@ import { afterAll, describe, expect, inject, it } from 'vitest'
 import { PUSH_TAGS_KEY } from '../src/platform/push/tags'
 import { PUSH_SEND_PATH } from '../src/platform/push/wire'
 import { closeBrowser, openApp } from './app'
+import { storeSignedIn } from './signedIn'
+import { demoUser } from './standIn'
 
 afterAll(closeBrowser)
 
@@ -19,29 +21,13 @@ async function sendToTag(content: string): Promise<number> {
   return ((await res.json()) as { data: { delivered: number } }).data.delivered
 }
 
-/** The demo customer's user record, as a sign-in leaves it in storage. */
-async function customerRecord(): Promise<Record<string, unknown>> {
-  const res = await fetch(new URL('/api/user/getByTokenUserInfo', inject('appUrl')), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ token: inject('demoTokens').customer }).toString(),
-  })
-  return ((await res.json()) as { data: Record<string, unknown> }).data
-}
-
 describe('push notifications in the built app', () => {
   it("reach the signed-in user's device: the received listener, the banner, and the opened listener on a tap", async () => {
-    const user = await customerRecord()
+    const user = await demoUser('customer')
     // Signed in and tagged in an earlier session; the tag outlives the app's storage.
     const { page, errors } = await openApp(HOME, async (p) => {
-      await p.addInitScript(
-        ({ tagsKey, record, tag }) => {
-          localStorage.setItem('token', JSON.stringify(record.token))
-          localStorage.setItem('userinfo', JSON.stringify(record))
-          localStorage.setItem(tagsKey, JSON.stringify([tag]))
-        },
-        { tagsKey: PUSH_TAGS_KEY, record: user, tag: TAG },
-      )
+      await storeSignedIn(p, user)
+      await p.addInitScript(({ tagsKey, tag }) => localStorage.setItem(tagsKey, JSON.stringify([tag])), { tagsKey: PUSH_TAGS_KEY, tag: TAG })
     })
     const logged: string[] = []
     const addresses: string[] = []

@@ -1,0 +1,31 @@
+import { expect, inject } from 'vitest'
+
+export type DemoRole = 'customer' | 'manager'
+
+export interface Reply<T> {
+  code: number
+  msg: string
+  data: T
+}
+
+/** One call of the run's stand-in, posted as the app posts its forms. */
+export async function post<T = any>(path: string, fields: Record<string, string>): Promise<Reply<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any -- callers read by shape
+  const res = await fetch(new URL(`/api/${path}`, inject('appUrl')), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  })
+  return (await res.json()) as Reply<T>
+}
+
+/** The user record of a session the stand-in opened, as a sign-in leaves it in storage. */
+export async function userRecord(token: string): Promise<Record<string, unknown> & { token: string }> {
+  const reply = await post<Record<string, unknown> & { token: string }>('user/getByTokenUserInfo', { token })
+  expect(reply.code, reply.msg).toBe(200)
+  return reply.data
+}
+
+/** The record of a demo user whose session the run's setup opened. */
+export function demoUser(role: DemoRole): Promise<Record<string, unknown> & { token: string }> {
+  return userRecord(inject('demoTokens')[role])
+}
