@@ -103,7 +103,7 @@ describe('detail pages on the stand-in', () => {
 
     await created.locator('.preferencemanage__edit').click()
     await atPage(page, '/pages/bfenbao/setpianhao/setpianhao?id=')
-    await expect.poll(() => visible(page).locator('[data-group="sex"] .setpianhao__chip--on').innerText()).toBe('女')
+    await expect.poll(() => visible(page).locator('[data-group="sex"] .chip-group__chip--on').innerText()).toBe('女')
     await visible(page).locator('[data-group="amount"]').getByText('500万以上', { exact: true }).click()
     await visible(page).getByText('确定', { exact: true }).click()
     await atPage(page, '/pages/afenbao/preferencemanage/preferencemanage')
@@ -150,7 +150,7 @@ describe('detail pages on the stand-in', () => {
     await page.route('**/api/chat/addFavour', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 401, msg: '登录已过期', data: null }) }),
     )
-    await expect.poll(() => visible(page).locator('[data-group="intention"] .setpianhao__chip').count()).toBeGreaterThan(1)
+    await expect.poll(() => visible(page).locator('[data-group="intention"] .chip-group__chip').count()).toBeGreaterThan(1)
     await visible(page).getByText('确定', { exact: true }).click()
     await atPage(page, '#/pages/login/login')
     const sent = calls.length

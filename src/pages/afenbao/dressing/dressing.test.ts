@@ -37,9 +37,9 @@ async function open(failing: string[] = [], lists = LISTS) {
   return page
 }
 
-const group = (w: Awaited<ReturnType<typeof open>>['wrapper'], name: string) => w.findAll(`[data-group="${name}"] .dressing__chip`)
+const group = (w: Awaited<ReturnType<typeof open>>['wrapper'], name: string) => w.findAll(`[data-group="${name}"] .chip-group__chip`)
 const labels = (chips: DOMWrapper<Element>[]) => chips.map((c) => c.text())
-const highlighted = (chips: DOMWrapper<Element>[]) => labels(chips.filter((c) => c.classes('dressing__chip--on')))
+const highlighted = (chips: DOMWrapper<Element>[]) => labels(chips.filter((c) => c.classes('chip-group__chip--on')))
 const chip = (chips: DOMWrapper<Element>[], label: string) => chips.find((c) => c.text() === label)!
 const handedOver = () => doubles.storage.get('serparameter')
 const handles = (w: Awaited<ReturnType<typeof open>>['wrapper']) => w.findAll('[role="slider"]')

@@ -34,7 +34,7 @@ async function open(query: Record<string, string> = {}) {
   return page
 }
 
-const chosen = (group: string) => page.wrapper.findAll(`[data-group="${group}"] .setpianhao__chip--on`).map((c) => c.text())
+const chosen = (group: string) => page.wrapper.findAll(`[data-group="${group}"] .chip-group__chip--on`).map((c) => c.text())
 const save = async () => {
   await page.wrapper.find('.setpianhao__confirm').trigger('click')
   await flushPromises()
@@ -55,7 +55,7 @@ describe('preference editor', () => {
     await open({ id: '7' })
     expect(page.wrapper.find('.setpianhao__age').text()).toBe('年龄 25岁-50岁')
     expect([chosen('sex'), chosen('intention'), chosen('amount')]).toEqual([['女'], ['信用贷款'], ['10-50万']])
-    await page.wrapper.findAll('[data-group="sex"] .setpianhao__chip')[1].trigger('click')
+    await page.wrapper.findAll('[data-group="sex"] .chip-group__chip')[1].trigger('click')
     await save()
     expect(fieldsOf('chat/addFavour')).toEqual([
       { age_section: '25-50', sex_section: '1', cate: '信用贷款', money_section: '10-50万', address: '南昌市', favour_id: '7' },
@@ -116,7 +116,7 @@ describe('preference editor', () => {
   it('a refused save toasts its message, keeps the choices and frees the button', async () => {
     answers['chat/addFavour'] = { code: 400, msg: '年龄范围不正确', data: null }
     await open()
-    await page.wrapper.findAll('[data-group="intention"] .setpianhao__chip')[1].trigger('click')
+    await page.wrapper.findAll('[data-group="intention"] .chip-group__chip')[1].trigger('click')
     await save()
     await save()
     expect(doubles.feedback.toasts.map((t) => t.title)).toEqual(['年龄范围不正确', '年龄范围不正确'])
