@@ -1,14 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { parseSettings } from '../src/config'
 import { startServer } from './app'
-import { rawRequest, startTestServer, type TestServer } from './testing/harness'
+import { rawRequest } from './testing/harness'
+import { useTestServer } from './testing/testServer'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await startTestServer()
-})
-afterAll(() => t.close())
+const t = useTestServer()
 afterEach(() => {
   vi.unstubAllEnvs()
 })

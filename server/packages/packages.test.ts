@@ -1,16 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { parseSettings } from '../../src/config'
 import { isNewerVersion } from '../../src/components/appupdate/version'
 import { importSigningKey, verifySignature } from '../../src/platform/runtime/signature'
-import { rawRequest, startTestServer, type TestServer } from '../testing/harness'
+import { rawRequest } from '../testing/harness'
+import { useTestServer } from '../testing/testServer'
 import { nextVersion } from './packages'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await startTestServer()
-})
-afterAll(() => t.close())
+const t = useTestServer()
 
 async function get(path: string) {
   const res = await fetch(`${t.base}${path}`)

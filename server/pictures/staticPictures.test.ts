@@ -1,14 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../testing/harness'
+import { describe, expect, it } from 'vitest'
+import { useTestServer } from '../testing/testServer'
 import { avatarAddress, logoAddress } from './avatars'
 import { PAGE_PICTURES } from './pageAddresses'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await startTestServer()
-})
-afterAll(() => t.close())
+const t = useTestServer()
 
 /** Fetches a picture as a page composes its address, checking it is served as SVG. */
 async function svgAt(address: string): Promise<string> {

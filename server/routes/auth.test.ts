@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { accountsOf } from '../state/accounts'
 import { LOCK_MS, WRONG_PASSWORDS } from '../state/passwordTries'
 import { NUMBERS_PER_CLIENT } from '../state/textCodes'
 import { openSession } from '../state/sessions'
-import { resetState } from '../state/state'
 import { DEMO_IDS } from '../state/users'
-import { callApi, startTestServer, type TestServer } from '../testing/harness'
+import { callApi } from '../testing/harness'
+import { useTestServer } from '../testing/testServer'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await startTestServer()
-})
-afterAll(() => t.close())
-beforeEach(() => resetState(t.server.state))
+const t = useTestServer({ resetEach: true })
 afterEach(() => vi.useRealTimers())
 
 const call = (path: string, fields: Record<string, string> = {}) => callApi(t.base, path, fields).then((r) => r.reply)

@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_COMPANY_ID } from '../state/companyBook'
-import { openSession } from '../state/sessions'
-import { resetState } from '../state/state'
 import { DEMO_IDS } from '../state/users'
-import { callApi, startTestServer, type TestServer } from '../testing/harness'
+import { callAs, useTestServer } from '../testing/testServer'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await startTestServer()
-})
-afterAll(() => t.close())
-beforeEach(() => resetState(t.server.state))
+const t = useTestServer({ resetEach: true })
 
-const call = async (id: number, path: string, fields: Record<string, string> = {}) =>
-  (await callApi(t.base, path, { token: openSession(t.server.state, id), ...fields })).reply
+const call = (id: number, path: string, fields: Record<string, string> = {}) => callAs(t, id, path, fields)
 const company = String(DEMO_COMPANY_ID)
 const colleagues = async () =>
   ((await call(DEMO_IDS.manager, 'Service/getCompanyUserList', { company_id: company, type: '3' })).data as { list: { id: number }[] }).list.map((p) => p.id)

@@ -1,22 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_COMPANIES } from '../state/companies'
 import { DEMO_MANAGERS, type DemoManager } from '../state/managers'
 import { DEMO_NEEDS, type DemoNeed } from '../state/needs'
 import { searchHistory } from '../state/searchHistory'
 import { SERVICE_TYPES } from '../state/serviceTypes'
 import { openSession } from '../state/sessions'
-import { resetState } from '../state/state'
 import { DEMO_IDS } from '../state/users'
-import { callApi, startTestServer, type TestServer } from '../testing/harness'
+import { callApi } from '../testing/harness'
+import { useTestServer } from '../testing/testServer'
 import { avatarAddress } from '../pictures/avatars'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await startTestServer()
-})
-afterAll(() => t.close())
-beforeEach(() => resetState(t.server.state))
+const t = useTestServer({ resetEach: true })
 
 interface NeedRow {
   need_id: number

@@ -1,18 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { FIRST_MANAGER_ID } from '../state/managers'
 import { FIRST_NEED_CUSTOMER_ID, FIRST_NEED_ID } from '../state/needs'
 import { openSession } from '../state/sessions'
-import { resetState } from '../state/state'
 import { DEMO_IDS } from '../state/users'
-import { callApi, startTestServer, type TestServer } from '../testing/harness'
+import { callApi } from '../testing/harness'
+import { useTestServer } from '../testing/testServer'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await startTestServer()
-})
-afterAll(() => t.close())
-beforeEach(() => resetState(t.server.state))
+const t = useTestServer({ resetEach: true })
 
 const C = String(DEMO_IDS.customer)
 const M = String(DEMO_IDS.manager)

@@ -1,19 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { openSession } from '../state/sessions'
-import { resetState } from '../state/state'
+import { describe, expect, it } from 'vitest'
 import { DEMO_IDS } from '../state/users'
-import { callApi, startTestServer, type TestServer } from '../testing/harness'
+import { callAs, useTestServer } from '../testing/testServer'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await startTestServer()
-})
-afterAll(() => t.close())
-beforeEach(() => resetState(t.server.state))
+const t = useTestServer({ resetEach: true })
 
-const call = async (id: number, path: string, fields: Record<string, string>) =>
-  (await callApi(t.base, path, { token: openSession(t.server.state, id), ...fields })).reply
+const call = (id: number, path: string, fields: Record<string, string> = {}) => callAs(t, id, path, fields)
 
 describe('recommendation and favourite lists', () => {
   it("recommends the customer's own city first, ten a page, and ends with an empty page", async () => {

@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openSession } from '../state/sessions'
-import { resetState } from '../state/state'
 import { DEMO_IDS } from '../state/users'
-import { callApi, startTestServer, type TestServer } from '../testing/harness'
+import { callApi } from '../testing/harness'
+import { callAs, useTestServer } from '../testing/testServer'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await startTestServer()
-})
-afterAll(() => t.close())
-beforeEach(() => resetState(t.server.state))
+const t = useTestServer({ resetEach: true })
 
-const call = async (id: number, path: string, fields: Record<string, string>) =>
-  (await callApi(t.base, path, { token: openSession(t.server.state, id), ...fields })).reply
+const call = (id: number, path: string, fields: Record<string, string> = {}) => callAs(t, id, path, fields)
 const listOf = async (status: string, id: number = DEMO_IDS.manager) =>
   ((await call(id, 'chat/getFavourList', { page: '1', pagesize: '10', status })).data as { list: { favour_id: number }[] }).list
 const NEW = { age_section: '18-64', sex_section: '-1', cate: '', money_section: '', address: '' }

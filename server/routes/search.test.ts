@@ -1,18 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { CATEGORIES } from '../state/categories'
 import { recordSearch, RECOMMENDED_KEYWORDS } from '../state/searchHistory'
 import { openSession } from '../state/sessions'
 import { resetState } from '../state/state'
 import { DEMO_IDS } from '../state/users'
-import { callApi, startTestServer, type TestServer } from '../testing/harness'
+import { callApi } from '../testing/harness'
+import { useTestServer } from '../testing/testServer'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await startTestServer()
-})
-afterAll(() => t.close())
-beforeEach(() => resetState(t.server.state))
+const t = useTestServer({ resetEach: true })
 
 const userOf = (id: number) => t.server.state.users.get(id)!
 const keywords = RECOMMENDED_KEYWORDS.map((title) => ({ title }))

@@ -1,14 +1,11 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openSession } from '../state/sessions'
 import { DEMO_IDS } from '../state/users'
-import { callApi, startTestServer, type TestServer } from '../testing/harness'
+import { callApi } from '../testing/harness'
+import { useTestServer } from '../testing/testServer'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await startTestServer()
-})
-afterAll(() => t.close())
+const t = useTestServer()
 /** Sets the offer through the test control route; answers the HTTP status. */
 const offer = async (fields: Record<string, string>) =>
   (await fetch(`${t.base}/test/offer-version`, { method: 'POST', body: new URLSearchParams(fields) })).status

@@ -2,15 +2,12 @@
 import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { startServer } from '../app'
-import { callApi, startTestServer, type TestServer } from './harness'
+import { callApi } from './harness'
+import { useTestServer } from './testServer'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await startTestServer()
-})
-afterAll(() => t.close())
+const t = useTestServer()
 
 describe('control routes of a stand-in started for tests', () => {
   it('read the code waiting for a number, and nothing for a number without one', async () => {

@@ -1,14 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { resetState } from '../state/state'
-import { startTestServer, type TestServer } from '../testing/harness'
+import { useTestServer } from '../testing/testServer'
 import { createSimWechat } from './simWechat'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await startTestServer()
-})
-afterAll(() => t.close())
+const t = useTestServer()
 
 const post = (path: string, fields: Record<string, string> = {}) =>
   fetch(`${t.base}${path}`, {
