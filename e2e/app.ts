@@ -8,8 +8,9 @@ let browser: Browser | undefined
 /**
  * A fresh phone-sized page (own storage) with the app open at `hash`; console errors are collected.
  * `before` runs on the new page before the app is loaded (init scripts, request watchers).
+ * `base` is the run's stand-in unless a file starts its own.
  */
-export async function openApp(hash = '', before?: (page: Page) => Promise<void>): Promise<{ page: Page; errors: string[] }> {
+export async function openApp(hash = '', before?: (page: Page) => Promise<void>, base: string = inject('appUrl')): Promise<{ page: Page; errors: string[] }> {
   browser ??= await launchChromium()
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
@@ -19,7 +20,7 @@ export async function openApp(hash = '', before?: (page: Page) => Promise<void>)
     if (m.type() === 'error') errors.push(m.text())
   })
   await before?.(page)
-  await page.goto(inject('appUrl') + hash)
+  await page.goto(base + hash)
   return { page, errors }
 }
 
@@ -29,6 +30,6 @@ export async function closeBrowser(): Promise<void> {
 }
 
 /** The app opened at `hash` with `user` signed in. */
-export function openAppAs(user: Record<string, unknown>, hash = ''): Promise<{ page: Page; errors: string[] }> {
-  return openApp(hash, (page) => storeSignedIn(page, user))
+export function openAppAs(user: Record<string, unknown>, hash = '', base?: string): Promise<{ page: Page; errors: string[] }> {
+  return openApp(hash, (page) => storeSignedIn(page, user), base)
 }

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../server/app'
 import { openSession } from '../server/state/sessions'
 import { DEMO_IDS } from '../server/state/users'
-import { storeSignedIn } from './signedIn'
-import { launchChromium } from './chromium'
+import { closeBrowser, openAppAs } from './app'
+import { post as postTo, userRecord } from './standIn'
 
 const WAIT = { timeout: 10_000 }
 type Role = 'customer' | 'manager'
@@ -12,40 +12,20 @@ const IDS: Record<Role, number> = { customer: DEMO_IDS.customer, manager: DEMO_I
 
 // A stand-in of its own: this file rates an order of the demo pair, which must not change what other files see.
 let server: RunningServer
-let browser: Browser
 
 beforeAll(async () => {
-  ;[server, browser] = await Promise.all([startServer({ port: 0, distDir: 'dist', quiet: true, testing: true }), launchChromium()])
+  server = await startServer({ port: 0, distDir: 'dist', quiet: true, testing: true })
 })
 afterAll(async () => {
-  await browser?.close()
+  await closeBrowser()
   await server?.close()
 })
 
-async function post(path: string, fields: Record<string, string>) {
-  const res = await fetch(new URL(`/api/${path}`, server.url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return (await res.json()) as { code: number; msg: string; data: unknown }
-}
+const post = (path: string, fields: Record<string, string>) => postTo(path, fields, server.url)
 
 /** The app opened at `hash` with the demo user's session in storage, as a sign-in leaves it; console errors collected. */
 async function openAs(role: Role, hash: string) {
-  const token = openSession(server.state, IDS[role])
-  const reply = await post('user/getByTokenUserInfo', { token })
-  expect(reply.code, reply.msg).toBe(200)
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(String(e)))
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text())
-  })
-  await storeSignedIn(page, reply.data as Record<string, unknown>)
-  await page.goto(server.url + hash)
-  return { page, errors }
+  return openAppAs(await userRecord(openSession(server.state, IDS[role]), server.url), hash, server.url)
 }
 
 /** The fields of every call to `path` the page sends from now on. */

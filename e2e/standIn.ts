@@ -8,9 +8,9 @@ export interface Reply<T> {
   data: T
 }
 
-/** One call of the run's stand-in, posted as the app posts its forms. */
-export async function post<T = any>(path: string, fields: Record<string, string>): Promise<Reply<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any -- callers read by shape
-  const res = await fetch(new URL(`/api/${path}`, inject('appUrl')), {
+/** One call of the run's stand-in (or of a file's own at `base`), posted as the app posts its forms. */
+export async function post<T = any>(path: string, fields: Record<string, string>, base: string = inject('appUrl')): Promise<Reply<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any -- callers read by shape
+  const res = await fetch(new URL(`/api/${path}`, base), {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields).toString(),
@@ -19,8 +19,8 @@ export async function post<T = any>(path: string, fields: Record<string, string>
 }
 
 /** The user record of a session the stand-in opened, as a sign-in leaves it in storage. */
-export async function userRecord(token: string): Promise<Record<string, unknown> & { token: string }> {
-  const reply = await post<Record<string, unknown> & { token: string }>('user/getByTokenUserInfo', { token })
+export async function userRecord(token: string, base?: string): Promise<Record<string, unknown> & { token: string }> {
+  const reply = await post<Record<string, unknown> & { token: string }>('user/getByTokenUserInfo', { token }, base)
   expect(reply.code, reply.msg).toBe(200)
   return reply.data
 }

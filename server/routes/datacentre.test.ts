@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ordersOf } from '../state/orders'
-import { openSession } from '../state/sessions'
-import { resetState } from '../state/state'
 import { DEMO_IDS } from '../state/users'
-import { callApi, startTestServer, type TestServer } from '../testing/harness'
+import { callAs, useTestServer } from '../testing/testServer'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await startTestServer()
-})
-afterAll(() => t.close())
-beforeEach(() => resetState(t.server.state))
+const t = useTestServer({ resetEach: true })
 
-const call = (path: string, id: number, fields: Record<string, string> = {}) =>
-  callApi(t.base, path, { token: openSession(t.server.state, id), ...fields })
+const call = (path: string, id: number, fields: Record<string, string> = {}) => callAs(t, id, path, fields)
 
 type Point = { date: string; num: number }
 
@@ -25,7 +17,7 @@ describe('the data centre', () => {
     ['30', '3'],
     ['7', '4'],
   ])('answers a trend of %s days for kind %s, ending today', async (day, type) => {
-    const { reply } = await call('Service/getStatistics', DEMO_IDS.manager, { day, type })
+    const reply = await call('Service/getStatistics', DEMO_IDS.manager, { day, type })
     expect(reply.code, reply.msg).toBe(200)
     const points = reply.data as Point[]
     expect(points).toHaveLength(Number(day))
@@ -37,7 +29,7 @@ describe('the data centre', () => {
   })
 
   it('counts an order recorded today among today\'s chats and contacts', async () => {
-    const before = (await call('Service/daily', DEMO_IDS.manager)).reply.data as Record<string, number>
+    const before = (await call('Service/daily', DEMO_IDS.manager)).data as Record<string, number>
     ordersOf(t.server.state).exchanges.push({
       order_id: 99,
       customerId: 40030,
@@ -49,26 +41,26 @@ describe('the data centre', () => {
       chat_id: '',
       create_time: Math.floor(Date.now() / 1000),
     })
-    const after = (await call('Service/daily', DEMO_IDS.manager)).reply.data as Record<string, number>
+    const after = (await call('Service/daily', DEMO_IDS.manager)).data as Record<string, number>
     expect(after.today_chat_num).toBe(before.today_chat_num + 1)
     expect(after.today_contact_num).toBe(before.today_contact_num + 1)
-    const forms = (await call('Service/getStatistics', DEMO_IDS.manager, { day: '7', type: '4' })).reply.data as Point[]
+    const forms = (await call('Service/getStatistics', DEMO_IDS.manager, { day: '7', type: '4' })).data as Point[]
     expect(forms.at(-1)!.num).toBeGreaterThan(0)
   })
 
   it("counts a customer's contact record of today among today's contacts, and the manager's own only among the chats", async () => {
-    const before = (await call('Service/daily', DEMO_IDS.manager)).reply.data as Record<string, number>
+    const before = (await call('Service/daily', DEMO_IDS.manager)).data as Record<string, number>
     const contacts = ordersOf(t.server.state).contacts
     const now = Date.now()
     contacts.push({ customerId: 40031, managerId: DEMO_IDS.manager, senderId: 40031, content: '[图片]', chat_id: '', time: now })
     contacts.push({ customerId: 40032, managerId: DEMO_IDS.manager, senderId: DEMO_IDS.manager, content: '[语音]', chat_id: '', time: now })
-    const after = (await call('Service/daily', DEMO_IDS.manager)).reply.data as Record<string, number>
+    const after = (await call('Service/daily', DEMO_IDS.manager)).data as Record<string, number>
     expect(after.today_contact_num).toBe(before.today_contact_num + 1)
     expect(after.today_chat_num).toBe(before.today_chat_num + 2)
   })
 
   it('answers the daily report with the comparison to yesterday, the periods, the avatars and a 7-day trend', async () => {
-    const { reply } = await call('Service/daily', DEMO_IDS.manager)
+    const reply = await call('Service/daily', DEMO_IDS.manager)
     const d = reply.data as Record<string, unknown>
     for (const kind of ['look_num', 'contact_num', 'chat_num']) {
       const status = d[kind === 'look_num' ? 'today_look_num_status' : `today_${kind}_status`]
@@ -81,7 +73,7 @@ describe('the data centre', () => {
   })
 
   it('answers the monthly report with this month against last month', async () => {
-    const { reply } = await call('Service/getMonthlyReport', DEMO_IDS.manager)
+    const reply = await call('Service/getMonthlyReport', DEMO_IDS.manager)
     const m = reply.data as Record<string, number>
     for (const kind of ['look', 'contact', 'chat']) {
       expect(m[`today_${kind}_num_status`]).toBe(m[`today_${kind}_num`] < m[`yesterday_${kind}_num`] ? 2 : 1)
@@ -93,7 +85,7 @@ describe('the data centre', () => {
     ['Service/getMonthlyReport', {}],
     ['Service/getStatistics', { day: '7', type: '1' }],
   ])('refuses %s to a customer', async (path, fields) => {
-    const { reply } = await call(path, DEMO_IDS.customer, fields)
+    const reply = await call(path, DEMO_IDS.customer, fields)
     expect(reply).toEqual({ code: 400, msg: '仅金融经理人可查看数据中心', data: null })
   })
 
@@ -103,7 +95,7 @@ describe('the data centre', () => {
     ['kind 5', { day: '7', type: '5' }, '统计类型不正确'],
     ['an inherited name', { day: '7', type: 'constructor' }, '统计类型不正确'],
   ])('refuses a trend of %s', async (_, fields, msg) => {
-    const { reply } = await call('Service/getStatistics', DEMO_IDS.manager, fields)
+    const reply = await call('Service/getStatistics', DEMO_IDS.manager, fields)
     expect(reply).toEqual({ code: 400, msg, data: null })
   })
 })

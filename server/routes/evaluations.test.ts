@@ -1,55 +1,48 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ordersOf } from '../state/orders'
-import { openSession } from '../state/sessions'
-import { resetState } from '../state/state'
 import { DEMO_IDS } from '../state/users'
-import { callApi, startTestServer, type TestServer } from '../testing/harness'
+import { callApi } from '../testing/harness'
+import { callAs, useTestServer } from '../testing/testServer'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await startTestServer()
-})
-afterAll(() => t.close())
-beforeEach(() => resetState(t.server.state))
+const t = useTestServer({ resetEach: true })
 
-const token = (id: number) => openSession(t.server.state, id)
-const call = (path: string, id: number, fields: Record<string, string> = {}) => callApi(t.base, path, { token: token(id), ...fields })
+const call = (path: string, id: number, fields: Record<string, string> = {}) => callAs(t, id, path, fields)
 
 /** Seeded: order 1 is the demo customer's exchanged phone order with manager 20006; 2 waits, 3 was refused. */
 const rating = { order_id: '1', service_uid: '20006', content: '很专业', star: '4', cate: '信用贷款', status: '0', tag: '及时回复,专业人士' }
 const statusOf = (order_id: number) => ordersOf(t.server.state).exchanges.find((o) => o.order_id === order_id)?.status
 
 async function countFor(service_uid: string): Promise<number> {
-  const { reply } = await call('chat/getEvaluateList', DEMO_IDS.customer, { service_uid, page: '1', pagesize: '1' })
+  const reply = await call('chat/getEvaluateList', DEMO_IDS.customer, { service_uid, page: '1', pagesize: '1' })
   return (reply.data as { evaluate_count: number }).evaluate_count
 }
 
 describe('chat/addEvaluate', () => {
   it('rates the exchanged order once: the order is evaluated and the rating is listed for the manager and both own lists', async () => {
     const seeded = await countFor('20006')
-    const { reply } = await call('chat/addEvaluate', DEMO_IDS.customer, rating)
+    const reply = await call('chat/addEvaluate', DEMO_IDS.customer, rating)
     expect(reply.code, reply.msg).toBe(200)
     expect(statusOf(1)).toBe(4)
 
     const listed = await call('chat/getEvaluateList', DEMO_IDS.manager, { service_uid: '20006', page: '1', pagesize: '10' })
-    const data = listed.reply.data as { list: { user_name: string; star: number; content: string; tag: string }[] }
+    const data = listed.data as { list: { user_name: string; star: number; content: string; tag: string }[] }
     expect(data.list[0]).toMatchObject({ user_name: '演示客户', star: 4, content: '很专业', tag: '及时回复,专业人士', cate: '信用贷款' })
 
     const own = await call('chat/getMyEvaluateList', DEMO_IDS.customer, { page: '1', pagesize: '10' })
-    const ownData = own.reply.data as { count: number; list: Record<string, unknown>[] }
+    const ownData = own.data as { count: number; list: Record<string, unknown>[] }
     expect(ownData.count).toBe(2)
     expect(ownData.list[0]).toMatchObject({ top_user_name: '演示客户', service_uid: 20006, content: '很专业', is_auth: 0 })
 
     const profile = await call('chat/getNeedDetail', DEMO_IDS.customer, { service_uid: '20006' })
-    const evaluate = (profile.reply.data as { evaluate: { cate: { cate: string; num: number }[]; list: { content: string }[] } }).evaluate
+    const evaluate = (profile.data as { evaluate: { cate: { cate: string; num: number }[]; list: { content: string }[] } }).evaluate
     expect(evaluate.cate[0]).toEqual({ cate: 'all', num: seeded + 1 })
     expect(evaluate.list[0]).toMatchObject({ content: '很专业', star: 4 })
     const centre = await call('chat/getUserInfo', DEMO_IDS.customer)
-    expect((centre.reply.data as { evaluate_num: number }).evaluate_num).toBe(2)
+    expect((centre.data as { evaluate_num: number }).evaluate_num).toBe(2)
 
     const again = await call('chat/addEvaluate', DEMO_IDS.customer, rating)
-    expect(again.reply).toEqual({ code: 400, msg: '该订单已评价', data: null })
+    expect(again).toEqual({ code: 400, msg: '该订单已评价', data: null })
   })
 
   it.each<[string, number, Record<string, string>, string]>([
@@ -69,7 +62,7 @@ describe('chat/addEvaluate', () => {
     ['a tag twice', DEMO_IDS.customer, { tag: '专业人士,专业人士' }, '评价标签不正确'],
     ['an anonymity other than 0 or 1', DEMO_IDS.customer, { status: '2' }, '匿名设置不正确'],
   ])('refuses %s and changes nothing', async (_, id, change, msg) => {
-    const { reply } = await call('chat/addEvaluate', id, { ...rating, ...change })
+    const reply = await call('chat/addEvaluate', id, { ...rating, ...change })
     expect(reply).toEqual({ code: 400, msg, data: null })
     expect(statusOf(1)).toBe(2)
   })
@@ -86,27 +79,27 @@ describe('chat/getEvaluateList', () => {
     const seeded = await countFor('20006')
     await call('chat/addEvaluate', DEMO_IDS.customer, { ...rating, status: '1', star: '2', cate: '房产抵押' })
     const first = await call('chat/getEvaluateList', DEMO_IDS.customer, { service_uid: '20006', page: '1', pagesize: '1' })
-    const data = first.reply.data as { praise: string; evaluate_count: number; cate: { cate: string; num: number }[]; list: { user_name: string }[] }
+    const data = first.data as { praise: string; evaluate_count: number; cate: { cate: string; num: number }[]; list: { user_name: string }[] }
     expect(data.list).toEqual([expect.objectContaining({ user_name: '匿名用户', star: 2, cate: '房产抵押' })])
     expect(data.evaluate_count).toBe(seeded + 1)
     expect(data.praise).toBe(`${Math.round((seeded / (seeded + 1)) * 100)}%`)
     expect(data.cate[0]).toEqual({ cate: 'all', num: seeded + 1 })
     expect(data.cate.reduce((n, c) => (c.cate === 'all' ? n : n + c.num), 0)).toBe(seeded + 1)
     const second = await call('chat/getEvaluateList', DEMO_IDS.customer, { service_uid: '20006', page: '2', pagesize: '1' })
-    expect((second.reply.data as { list: unknown[] }).list).toHaveLength(1)
+    expect((second.data as { list: unknown[] }).list).toHaveLength(1)
   })
 
   it.each([
     ['all', ''],
     ['all', 'all'],
   ])('lists every category for %s given as "%s"', async (_, cate) => {
-    const { reply } = await call('chat/getEvaluateList', DEMO_IDS.manager, { service_uid: String(DEMO_IDS.manager), page: '1', pagesize: '10', cate })
+    const reply = await call('chat/getEvaluateList', DEMO_IDS.manager, { service_uid: String(DEMO_IDS.manager), page: '1', pagesize: '10', cate })
     expect((reply.data as { list: unknown[] }).list).toHaveLength(2)
   })
 
   it('lists one category', async () => {
     const fields = { service_uid: String(DEMO_IDS.manager), page: '1', pagesize: '10' }
-    const { reply } = await call('chat/getEvaluateList', DEMO_IDS.manager, { ...fields, cate: '车辆抵押' })
+    const reply = await call('chat/getEvaluateList', DEMO_IDS.manager, { ...fields, cate: '车辆抵押' })
     expect((reply.data as { list: { cate: string }[] }).list.map((e) => e.cate)).toEqual(['车辆抵押'])
   })
 
@@ -115,14 +108,14 @@ describe('chat/getEvaluateList', () => {
     ['a customer', { service_uid: String(DEMO_IDS.customer) }],
     ['nobody', { service_uid: '99999' }],
   ])('refuses %s', async (_, fields) => {
-    const { reply } = await call('chat/getEvaluateList', DEMO_IDS.customer, fields)
+    const reply = await call('chat/getEvaluateList', DEMO_IDS.customer, fields)
     expect(reply.code).toBe(400)
   })
 })
 
 describe('chat/getMyEvaluateList', () => {
   it("lists the ratings a manager received with their authors, and the manager's own head", async () => {
-    const { reply } = await call('chat/getMyEvaluateList', DEMO_IDS.manager, { page: '1', pagesize: '10' })
+    const reply = await call('chat/getMyEvaluateList', DEMO_IDS.manager, { page: '1', pagesize: '10' })
     const data = reply.data as { count: number; info: { user_name: string; level: number }; list: Record<string, unknown>[] }
     expect(data.count).toBe(2)
     expect(data.info).toMatchObject({ user_name: '演示经理', level: 0 })
@@ -131,7 +124,7 @@ describe('chat/getMyEvaluateList', () => {
   })
 
   it('answers an empty page past the end', async () => {
-    const { reply } = await call('chat/getMyEvaluateList', DEMO_IDS.customer, { page: '2', pagesize: '10' })
+    const reply = await call('chat/getMyEvaluateList', DEMO_IDS.customer, { page: '2', pagesize: '10' })
     expect((reply.data as { list: unknown[] }).list).toEqual([])
   })
 })

@@ -1,20 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { openSession } from '../state/sessions'
-import { resetState } from '../state/state'
+import { describe, expect, it } from 'vitest'
 import { DEMO_IDS } from '../state/users'
-import { callApi, startTestServer, type TestServer } from '../testing/harness'
+import { callAs, useTestServer } from '../testing/testServer'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await startTestServer()
-})
-afterAll(() => t.close())
-beforeEach(() => resetState(t.server.state))
+const t = useTestServer({ resetEach: true })
 
 type Row = Record<string, unknown>
 async function list(id: number, fields: Record<string, string>) {
-  const { reply } = await callApi(t.base, 'chat/getOrderList', { token: openSession(t.server.state, id), ...fields })
+  const reply = await callAs(t, id, 'chat/getOrderList', fields)
   expect(reply.code, reply.msg).toBe(200)
   return (reply.data as { list: Row[] }).list
 }
@@ -56,7 +49,7 @@ describe('chat/getOrderList', () => {
     ['a status that is no number', { status: 'x' }],
     ['page 0', { status: '0', page: '0' }],
   ])('refuses %s', async (_, fields) => {
-    const { reply } = await callApi(t.base, 'chat/getOrderList', { token: openSession(t.server.state, DEMO_IDS.customer), ...fields })
+    const reply = await callAs(t, DEMO_IDS.customer, 'chat/getOrderList', fields)
     expect(reply.code).toBe(400)
   })
 })
