@@ -5,12 +5,13 @@ import { replyOf } from '@/testing/backend'
 import { testSettings } from '@/testing/settings'
 import { upload, UploadFailed } from './upload'
 import { uploadFile } from './uploadFile'
+import { keepSession } from '@/store/session'
 
 const STORED = { url: '/uploads/files/a.png', fullurl: 'https://b.test/uploads/files/a.png' }
 
 describe('upload', () => {
   it('posts the file under "file" with the session token and completes with the stored file', async () => {
-    doubles.storage.set('token', 'T1')
+    keepSession('T1', {})
     doubles.http.onUpload = () => replyOf({ code: 200, msg: '上传成功', data: STORED })
     await expect(upload('blob:local/1')).resolves.toEqual(STORED)
     const [req] = doubles.http.callsOf('upload')[0] as [UploadRequest]

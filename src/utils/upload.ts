@@ -1,5 +1,6 @@
 import { config } from '@/config'
 import { platform } from '@/platform'
+import { sessionToken } from '@/store/session'
 
 /** A stored file: `url` is the path that forms send back, `fullurl` its absolute address (may be empty). */
 export interface UploadRecord {
@@ -32,9 +33,7 @@ function recordOf(body: string, statusCode: number): UploadRecord {
  * with the session token beside it when there is one. Uploads bypass the request layer and its session rules.
  */
 export function upload(filePath: string): Promise<UploadRecord> {
-  // The token as the session keeps it on the device, so pages without the app's store (the messaging harness) upload too.
-  const stored = platform.storage.get('token')
-  const token = typeof stored === 'string' ? stored : ''
+  const token = sessionToken()
   return platform.http
     .upload({ url: `${config.SiteBaseUrl}common/upload`, filePath, name: 'file', formData: token ? { token } : {} })
     .then(
