@@ -1,3 +1,4 @@
+import { createPinia, setActivePinia } from 'pinia'
 import { applySettings, config, parseSettings } from '@/config'
 import { platform } from '@/platform'
 import { createBrowserHttp } from '@/platform/http/browser'
@@ -9,8 +10,10 @@ import { IM_FILE_PATH, IM_SESSION_SECONDS } from '@/store/imSession'
 import { uploadFile } from '@/utils/uploadFile'
 import type { ImHarness } from './api'
 
-// Uploads and downloads go through these; the session token comes from the storage the app page shares.
+// Uploads and downloads go through these; the session token comes from the storage the app page shares, read
+// by the session store when the first upload asks for it.
 Object.assign(platform, { storage: createBrowserStorage(), http: createBrowserHttp() })
+setActivePinia(createPinia())
 
 setMediaUpload(uploadFile)
 const im = createBrowserIm()
