@@ -17,6 +17,7 @@ import { createPushHub } from './push/hub'
 import { handlePush } from './push/http'
 import { staticPictures } from './pictures/staticPictures'
 import { serveFont } from './pictures/fonts'
+import { QR_PATH, serveQrPicture } from './invitations/qrPicture'
 import { routes as appRoutes } from './routes'
 import { loadSecrets } from './secrets'
 import { settingsFor } from './settings'
@@ -101,6 +102,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (!file) throw new HttpError(404, 'not found')
       return sendFile(res, file.path, file.size, { 'content-type': file.contentType })
     }
+    if (path.startsWith(QR_PATH)) return serveQrPicture(res, state, origin, path.slice(QR_PATH.length))
     if (path.startsWith('/uploads/')) {
       const below = path.slice('/uploads/'.length)
       const picture = pictures(below)
@@ -108,6 +110,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return send(res, 200, picture.body, {
         'content-type': picture.contentType,
         'cache-control': 'public, max-age=3600',
+        // Pages draw these on canvases that they then save, which a picture from another origin would forbid.
+        'access-control-allow-origin': '*',
         // Our own drawings carry no script; should one ever be opened as a page, it runs none.
         'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
       })

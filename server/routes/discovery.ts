@@ -4,7 +4,7 @@ import { refusing as answer } from '../discovery/fields'
 import { managerFeed } from '../discovery/managerFeed'
 import { needFeed } from '../discovery/needFeed'
 import { pageOf, readPaging } from '../discovery/paging'
-import { DEMO_COMPANIES } from '../state/companies'
+import { allCompanies } from '../state/companyBook'
 import { DEMO_MANAGERS, type DemoManager } from '../state/managers'
 import { absoluteAddress } from '../state/address'
 import { hasPublishedNeed, publishedNeeds, type DemoNeed } from '../state/needs'
@@ -48,8 +48,13 @@ export const discoveryRoutes: Route[] = [
   ),
 
   // The picker's lists are the same for everyone, so guests browsing the feed get them too.
-  guestRoute('Service/getCompanyList', ({ fields }) =>
-    answer(() => ok({ list: pageOf(DEMO_COMPANIES, readPaging(fields, 10)).map((c) => ({ ...c })) })),
+  // Companies made in the app are listed too, so managers can apply to join them.
+  guestRoute('Service/getCompanyList', ({ fields, state }) =>
+    answer(() =>
+      ok({
+        list: pageOf(allCompanies(state), readPaging(fields, 10)).map(({ record: { company_id, title, area_name, logo, cate } }) => ({ company_id, title, area_name, logo, cate })),
+      }),
+    ),
   ),
 
   guestRoute('chat/getServiceTypeList', () => ok(SERVICE_TYPES.map((t) => ({ ...t })))),

@@ -12,6 +12,10 @@ import { centreRoutes } from './centre'
 import { needRoutes } from './needs'
 import { peerRoutes } from './peer'
 import { exchangeRoutes } from './exchange'
+import { companyFormRoutes } from './companyForm'
+import { companyRightsRoutes } from './companyRights'
+import { invitationRoutes } from './invitations'
+import { placeRoutes } from './places'
 import { favouriteRoutes } from './favourites'
 import { preferenceRoutes } from './preferences'
 import { companyRoutes } from './company'
@@ -23,4 +27,4 @@ import { evaluationRoutes } from './evaluations'
 import { orderListRoutes } from './orderList'
 
 /** Every back-end call the stand-in answers; each subject keeps its calls in its own file. */
-export const routes: readonly Route[] = [...userRoutes, ...authRoutes, ...searchRoutes, ...versionRoutes, ...cardRoutes, ...payRoutes, ...discoveryRoutes, ...areaRoutes, ...geocoderRoutes, ...centreRoutes, ...needRoutes, ...peerRoutes, ...exchangeRoutes, ...favouriteRoutes, ...preferenceRoutes, ...companyRoutes, ...memberRoutes, ...purchaseRoutes, ...walletRoutes, ...datacentreRoutes, ...evaluationRoutes, ...orderListRoutes]
+export const routes: readonly Route[] = [...userRoutes, ...authRoutes, ...searchRoutes, ...versionRoutes, ...cardRoutes, ...payRoutes, ...discoveryRoutes, ...areaRoutes, ...geocoderRoutes, ...centreRoutes, ...needRoutes, ...peerRoutes, ...exchangeRoutes, ...favouriteRoutes, ...preferenceRoutes, ...companyRoutes, ...memberRoutes, ...purchaseRoutes, ...walletRoutes, ...datacentreRoutes, ...evaluationRoutes, ...orderListRoutes, ...companyFormRoutes, ...companyRightsRoutes, ...invitationRoutes, ...placeRoutes]

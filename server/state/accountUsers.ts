@@ -1,4 +1,4 @@
-import { accountsOf, shareCodeOf } from './accounts'
+import { accountsOf, redPacketCodeOf, shareCodeOf } from './accounts'
 import type { State } from './state'
 import type { DemoUser } from './users'
 
@@ -16,6 +16,7 @@ export function createAccount(state: State, mobile: string, inviterId?: number):
   state.users.set(id, user)
   const book = accountsOf(state)
   book.shareCodes.set(shareCodeOf(user), id)
+  book.shareCodes.set(redPacketCodeOf(user), id)
   if (inviterId !== undefined) book.invitedBy.set(id, inviterId)
   return user
 }

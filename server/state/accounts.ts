@@ -47,6 +47,8 @@ export interface AccountBook {
 
 /** Every user's own invitation code, so that invitation links can be made for any of them. */
 export const shareCodeOf = (user: DemoUser) => `PV${user.id}`
+/** The second code of every user, handed out by the daily red-packet offer; it invites just the same. */
+export const redPacketCodeOf = (user: DemoUser) => `PVR${user.id}`
 
 // Beside the shared state rather than in it: these records are this subject's own.
 const books = new WeakMap<State, AccountBook>()
@@ -62,7 +64,7 @@ export function accountsOf(state: State): AccountBook {
       clientSends: new Map(),
       wechatBindings: new Map(),
       wechatGrants: new Map(),
-      shareCodes: new Map([...state.users.values()].map((user) => [shareCodeOf(user), user.id])),
+      shareCodes: new Map([...state.users.values()].flatMap((user) => [[shareCodeOf(user), user.id], [redPacketCodeOf(user), user.id]])),
       invitedBy: new Map(),
     }
     books.set(state, book)

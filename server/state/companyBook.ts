@@ -20,6 +20,13 @@ export interface CompanyRecord {
   introduce: string
   cate: string
   area_name: string
+  /** One of the form's staff-size labels. */
+  scale: string
+  legal_person: string
+  social_credit_code: string
+  /** Kept by the service's review; the app sends them back as loaded. */
+  Identification_number: string
+  business_circles_number: string
 }
 
 /** A company and who works there; the main administrator is always among the administrators and the members. */
@@ -85,6 +92,11 @@ function record(company_id: number, title: string, area_name: string, major: str
     introduce: `${title}专注于为中小企业和个人提供融资服务。`,
     cate: '企业经营贷',
     area_name,
+    scale: '100人以上',
+    legal_person: '张建国',
+    social_credit_code: `91360100MA${String(company_id).padStart(8, '0')}`,
+    Identification_number: '',
+    business_circles_number: '',
   }
 }
 
@@ -141,4 +153,28 @@ export function decideJoinRequest(state: State, request: JoinRequest, agree: boo
 export function removeMember(company: Company, userId: number): void {
   company.members = company.members.filter((id) => id !== userId)
   company.admins.delete(userId)
+}
+
+export function allCompanies(state: State): Company[] {
+  return [...book.of(state).companies.values()]
+}
+
+/** A new company: its creator is its main administrator and first member; their waiting requests are void. */
+export function createCompany(state: State, userId: number, fields: Omit<CompanyRecord, 'company_id'>): Company {
+  const b = book.of(state)
+  const company_id = Math.max(0, ...b.companies.keys()) + 1
+  const company: Company = { record: { ...fields, company_id }, mainAdmin: userId, admins: new Set([userId]), members: [userId] }
+  b.companies.set(company_id, company)
+  b.requests = b.requests.filter((r) => r.userId !== userId)
+  return company
+}
+
+/** The applicant's waiting request to `companyId`, made now unless one already waits (a repeated tap asks once). */
+export function requestToJoin(state: State, userId: number, companyId: number): JoinRequest {
+  const b = book.of(state)
+  const waiting = b.requests.find((r) => r.userId === userId && r.companyId === companyId)
+  if (waiting) return waiting
+  const request = { id: b.nextRequestId++, userId, companyId }
+  b.requests.push(request)
+  return request
 }

@@ -9,6 +9,7 @@ import { resetPreferences } from './preferences'
 import { resetViews } from './views'
 import { resetPurchases } from './purchases'
 import { resetWallets } from './wallet'
+import { resetInvitations } from './invitations'
 import { seedUsers, type DemoUser } from './users'
 
 /** An uploaded file, kept in the running stand-in's temporary folder. */
@@ -52,4 +53,5 @@ export function resetState(state: State): void {
   resetPurchases(state)
   resetWallets(state)
   resetEvaluations(state)
+  resetInvitations(state)
 }
