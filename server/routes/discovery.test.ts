@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { DEMO_COMPANY_ID } from '../state/companyBook'
 import { DEMO_COMPANIES } from '../state/companies'
 import { DEMO_MANAGERS, type DemoManager } from '../state/managers'
 import { DEMO_NEEDS, type DemoNeed } from '../state/needs'
@@ -58,7 +59,8 @@ describe('guests', () => {
 
   it('get the institution and service-type lists', async () => {
     const companies = await callApi(t.base, 'Service/getCompanyList', { page: '1', pagesize: '99' })
-    expect(companies.reply.data).toEqual({ list: DEMO_COMPANIES })
+    // The demo companies with their industry, then the demo manager's own company.
+    expect(companies.reply.data).toMatchObject({ list: [...DEMO_COMPANIES.map((c) => ({ ...c, cate: '企业经营贷' })), { company_id: DEMO_COMPANY_ID }] })
     const types = await callApi(t.base, 'chat/getServiceTypeList')
     expect(types.reply.data).toEqual(SERVICE_TYPES)
   })
