@@ -13,6 +13,7 @@ import { createBrowserFiles } from './files/browser'
 import { createBrowserRecorder } from './audio-recorder/browser'
 import { createBrowserAudioPlayer } from './audio-player/browser'
 import { createBrowserDialer } from './dialer/browser'
+import { createBrowserAlbum } from './album/browser'
 
 /**
  * The browser forms of the phone services; the page framework adds `nav` and `tabBar` when it starts. The first
@@ -45,12 +46,13 @@ export function createBrowserServices({ mediaUpload }: { mediaUpload: MediaUploa
       (ready) => ({
         getLocation: 'later',
         chooseLocation: 'later',
+        openLocation: 'later',
         createMapClient: (key) => ({ reverseGeocode: (fix) => ready().then((l) => l.createMapClient(key).reverseGeocode(fix)) }),
       }),
     ),
     wechat: lazyService(
       () => import('./wechat/browser').then((m) => m.createBrowserWechat({ clipboard, feedback })),
-      () => ({ getProviders: 'later', login: 'later', getUserInfo: 'later', share: 'later' }),
+      () => ({ getProviders: 'later', login: 'later', getUserInfo: 'later', share: 'later', shareImage: 'later' }),
     ),
     clipboard,
     pay: lazyService(() => import('./pay/browser').then((m) => m.createBrowserPay()), () => ({ requestPayment: 'later' })),
@@ -59,5 +61,6 @@ export function createBrowserServices({ mediaUpload }: { mediaUpload: MediaUploa
     audioRecorder: createBrowserRecorder(),
     audioPlayer: createBrowserAudioPlayer(),
     dialer: createBrowserDialer(),
+    album: createBrowserAlbum(),
   }
 }

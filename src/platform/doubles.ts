@@ -15,6 +15,7 @@ import { createFilesDouble } from './files/double'
 import { createAudioRecorderDouble } from './audio-recorder/double'
 import { createAudioPlayerDouble } from './audio-player/double'
 import { createDialerDouble } from './dialer/double'
+import { createAlbumDouble } from './album/double'
 import { createNavDouble, createTabBarDouble } from './framework/double'
 
 export function createDoubles() {
@@ -35,6 +36,7 @@ export function createDoubles() {
     audioRecorder: createAudioRecorderDouble(),
     audioPlayer: createAudioPlayerDouble(),
     dialer: createDialerDouble(),
+    album: createAlbumDouble(),
     nav: createNavDouble(),
     tabBar: createTabBarDouble(),
   }

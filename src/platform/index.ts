@@ -23,6 +23,7 @@ export type * from './files/types'
 export type * from './audio-recorder/types'
 export type * from './audio-player/types'
 export type * from './dialer/types'
+export type * from './album/types'
 export type * from './framework/types'
 
 /** Every phone service the app uses. Pages reach the phone only through these. */
@@ -43,6 +44,7 @@ export interface Platform {
   audioRecorder: import('./audio-recorder/types').AudioRecorder
   audioPlayer: import('./audio-player/types').AudioPlayer
   dialer: import('./dialer/types').Dialer
+  album: import('./album/types').AlbumSaver
   nav: Navigator
   tabBar: TabBar
 }

@@ -1,4 +1,5 @@
 import { createMapClient } from './mapClient'
+import { showPlace } from './mapViewer'
 import { choosePlaceByName } from './placeDialog'
 import type { LocationFix, LocationService } from './types'
 
@@ -23,5 +24,5 @@ function getLocation(): Promise<LocationFix> {
 }
 
 export function createBrowserLocation(): LocationService {
-  return { getLocation, chooseLocation: choosePlaceByName, createMapClient }
+  return { getLocation, chooseLocation: choosePlaceByName, openLocation: showPlace, createMapClient }
 }

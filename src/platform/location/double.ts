@@ -1,5 +1,5 @@
 import { recording } from '../recorder'
-import type { GeocodedAddress, LocationFix, LocationService, MapClient, PickedPlace } from './types'
+import type { GeocodedAddress, LocationFix, LocationService, MapClient, MapPlace, PickedPlace } from './types'
 
 /**
  * A device and map service steered by fields: `fix` is the position reported (null acts out a refused permission),
@@ -18,6 +18,10 @@ export function createLocationDouble() {
     },
     chooseLocation(): Promise<PickedPlace> {
       return impl.place ? Promise.resolve({ ...impl.place }) : Promise.reject(new Error('place picker cancelled'))
+    },
+    /** The viewer closes at once; the places shown are in the recorded calls. */
+    openLocation(_place: MapPlace): Promise<void> {
+      return Promise.resolve()
     },
     createMapClient(key: string): MapClient {
       impl.keys.push(key)

@@ -29,11 +29,23 @@ export interface PickedPlace {
   longitude: number | null
 }
 
-/** The device's position, the place picker and the map service behind them. */
+/** One place shown on the map viewer. */
+export interface MapPlace {
+  latitude: number
+  longitude: number
+  /** The place's name, shown as its title. */
+  name: string
+  /** The address line under the name. */
+  address: string
+}
+
+/** The device's position, the place picker, the map viewer and the map service behind them. */
 export interface LocationService {
   /** The place the user picks; fails when the user cancels or nothing was picked. */
   chooseLocation(): Promise<PickedPlace>
   /** The current position; fails when the permission is refused or no position can be had. */
   getLocation(options: { type: 'wgs84' }): Promise<LocationFix>
+  /** Shows one place on the map; completes once the viewer has closed. */
+  openLocation(place: MapPlace): Promise<void>
   createMapClient(key: string): MapClient
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createClipboardDouble } from '../clipboard/double'
-import { COPIED_TOAST, createBrowserWechat } from './browser'
+import { COPIED_TOAST, createBrowserWechat, PICTURE_SAVED_TOAST } from './browser'
 import type { ShareCard } from './types'
 
 type Answer = { status?: number; body: unknown }
@@ -108,5 +108,32 @@ describe('share in a browser', () => {
     const showToast = vi.fn()
     await expect(browserWechat(clipboard, showToast).share(card)).rejects.toThrow()
     expect(showToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('picture share in a browser', () => {
+  const picture = () => {
+    vi.stubGlobal('fetch', vi.fn(async () => ({ blob: async () => new Blob(['png'], { type: 'image/png' }) })))
+    return 'blob:http://app.test/poster'
+  }
+
+  it("hands the picture file alone to the browser's share sheet where it takes files", async () => {
+    const share = vi.fn(async () => {})
+    vi.stubGlobal('navigator', { ...navigator, canShare: () => true, share })
+    await browserWechat().shareImage(picture())
+    expect(share).toHaveBeenCalledWith({ files: [expect.objectContaining({ name: 'pontivo.png', type: 'image/png' })] })
+  })
+
+  it('downloads the picture and says to send it from WeChat without one', async () => {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {})
+    const showToast = vi.fn()
+    await browserWechat(undefined, showToast).shareImage(picture())
+    expect(click).toHaveBeenCalledOnce()
+    expect(showToast).toHaveBeenCalledWith({ title: PICTURE_SAVED_TOAST, icon: 'none' })
+    click.mockRestore()
+  })
+
+  it('refuses an address that is no local picture', async () => {
+    await expect(browserWechat().shareImage('https://elsewhere.test/a.png')).rejects.toThrow()
   })
 })

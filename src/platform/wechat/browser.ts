@@ -1,6 +1,7 @@
 import { config } from '@/config'
 import type { PhoneClipboard } from '../clipboard/types'
 import type { Feedback } from '../feedback/types'
+import { downloadPicture } from '../album/browser'
 import type { ShareCard, Wechat, WechatAuthResult, WechatProfileRecord } from './types'
 
 const PROVIDER = 'weixin'
@@ -37,6 +38,24 @@ async function shareInBrowser(card: ShareCard, clipboard: PhoneClipboard, feedba
   feedback.showToast({ title: COPIED_TOAST, icon: 'none' })
 }
 
+export const PICTURE_SAVED_TOAST = '图片已保存，请在微信中发送'
+
+/**
+ * A browser hands the picture to the browser's share sheet where it takes files; otherwise the picture is
+ * downloaded, with a toast saying to send it from WeChat.
+ */
+async function shareImageInBrowser(filePath: string, feedback: Pick<Feedback, 'showToast'>): Promise<void> {
+  if (!/^(blob:|data:image\/)/.test(filePath)) throw new Error('only a local picture can be shared')
+  const blob = await (await fetch(filePath)).blob()
+  const file = new File([blob], 'pontivo.png', { type: blob.type || 'image/png' })
+  if (typeof navigator !== 'undefined' && typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
+    await navigator.share({ files: [file] })
+    return
+  }
+  downloadPicture(filePath)
+  feedback.showToast({ title: PICTURE_SAVED_TOAST, icon: 'none' })
+}
+
 export interface BrowserWechatServices {
   clipboard: PhoneClipboard
   feedback: Pick<Feedback, 'showToast'>
@@ -69,5 +88,6 @@ export function createBrowserWechat({ clipboard, feedback }: BrowserWechatServic
       return profile as WechatProfileRecord
     },
     share: (card) => shareInBrowser(card, clipboard, feedback),
+    shareImage: (filePath) => shareImageInBrowser(filePath, feedback),
   }
 }

@@ -1,7 +1,7 @@
 import { recording } from '../recorder'
 import type { Wechat, WechatAuthResult, WechatProfileRecord } from './types'
 
-type Step = 'getProviders' | 'login' | 'getUserInfo' | 'share'
+type Step = 'getProviders' | 'login' | 'getUserInfo' | 'share' | 'shareImage'
 
 /** WeChat answering from the scripted fields; a test sets `refuse` to one step's name to make that step fail. */
 export function createWechatDouble() {
@@ -16,6 +16,7 @@ export function createWechatDouble() {
     login: () => answer('login', { ...impl.auth }),
     getUserInfo: () => answer('getUserInfo', { ...impl.profile }),
     share: () => answer('share', undefined),
+    shareImage: () => answer('shareImage', undefined),
   }
   return recording(impl as Wechat & typeof impl)
 }

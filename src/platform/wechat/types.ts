@@ -45,4 +45,6 @@ export interface Wechat {
   getUserInfo(provider: string): Promise<WechatProfileRecord>
   /** Hands the card to WeChat; completes once it has been handed on, fails when it could not be. */
   share(card: ShareCard): Promise<void>
+  /** Hands a local picture to WeChat, picture only (no title, text or link); fails when it could not be. */
+  shareImage(filePath: string): Promise<void>
 }
