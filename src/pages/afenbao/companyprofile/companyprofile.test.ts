@@ -47,7 +47,7 @@ async function open(query: Record<string, string> = { company_id: '101', service
 
 const find = (selector: string) => page.wrapper.find(selector)
 const toasts = () => doubles.feedback.toasts.map((t) => t.title)
-const colours = () => doubles.nav.callsOf('setNavigationBarButtonStyle').map(([index, style]) => [index, style.color])
+const colours = () => doubles.nav.callsOf('setNavigationBarButtonStyle').map(([index, style]) => [index, (style as { color?: string }).color])
 const tap = async (index: number) => {
   page.wrapper.vm.$options.onNavigationBarButtonTap?.call(page.wrapper.vm, { index, text: '', type: 'none' })
   await flushPromises()
