@@ -1,0 +1,16 @@
+import { platform } from '@/platform'
+
+/** One person of `Service/getCompanyUserList`. */
+export interface CompanyPerson {
+  id: number | string
+  user_head?: string
+  user_name?: string
+  praise?: string
+}
+
+/** The company of the stored manager summary (`userjgcount`); 0 when it names none. */
+export function storedCompanyId(): number | string {
+  const summary = platform.storage.get('userjgcount')
+  const id = summary !== null && typeof summary === 'object' ? (summary as { company_id?: unknown }).company_id : undefined
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : 0
+}
