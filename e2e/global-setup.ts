@@ -6,8 +6,8 @@ import { DEMO_IDS } from '../server/state/users'
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string
-    /** Session tokens of the demo customer and manager, opened without spending a text code. */
-    demoTokens: { customer: string; manager: string }
+    /** Session tokens of the demo users, opened without spending a text code; founder and joiner have no company. */
+    demoTokens: { customer: string; manager: string; founder: string; joiner: string }
   }
 }
 
@@ -19,6 +19,8 @@ export default async function setup(project: TestProject) {
   project.provide('demoTokens', {
     customer: openSession(server.state, DEMO_IDS.customer),
     manager: openSession(server.state, DEMO_IDS.manager),
+    founder: openSession(server.state, DEMO_IDS.founder),
+    joiner: openSession(server.state, DEMO_IDS.joiner),
   })
   return () => server.close()
 }

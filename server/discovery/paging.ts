@@ -10,11 +10,11 @@ const REFUSAL = '分页参数不正确'
 /** The company picker asks 99 at once; no list is asked for more. */
 export const PAGESIZE_MAX = 100
 
-/** `page` from 1 (1 when not sent), `pagesize` from 1 to 100 (`fallback` when not sent). */
-export function readPaging(fields: Fields, fallback: number): Paging {
+/** `page` from 1 (1 when not sent), `pagesize` from 1 to `max` (`fallback` when not sent). */
+export function readPaging(fields: Fields, fallback: number, max = PAGESIZE_MAX): Paging {
   return {
     page: wholeNumber(fields, 'page', 1, 1, 1_000_000, REFUSAL),
-    pagesize: wholeNumber(fields, 'pagesize', fallback, 1, PAGESIZE_MAX, REFUSAL),
+    pagesize: wholeNumber(fields, 'pagesize', fallback, 1, max, REFUSAL),
   }
 }
 

@@ -37,7 +37,8 @@ export const companyRoutes: Route[] = [
     refusing(() => {
       const company = companyById(state, wholeNumber(fields, 'company_id', ...COMPANY_ID, '公司不正确'))
       if (!company) return ok({ company_user_list: [] })
-      const members = pageOf(people(state, company.members), readPaging(fields, 999))
+      // The company profile asks for its whole staff at once, 999 at a time.
+      const members = pageOf(people(state, company.members), readPaging(fields, 999, 999))
       return ok({
         company: { ...company.record, logo: absoluteAddress(origin, company.record.logo) },
         company_user_list: members.map((p) => memberRow(p, origin)),

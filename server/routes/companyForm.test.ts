@@ -97,6 +97,12 @@ describe('company creation, joining and rights', () => {
     expect((await call(DEMO_IDS.founder, 'Service/getCompanyDetails', { company_id })).code).toBe(403)
   })
 
+  it("the profile's read of the whole staff, 999 at a time, is answered", async () => {
+    const detail = await call(DEMO_IDS.customer, 'Service/getCompanyDetail', { company_id: '102', page: '1', pagesize: '999' })
+    expect(detail.code).toBe(200)
+    expect(detail.data.company_user_list.length).toBeGreaterThan(0)
+  })
+
   it('joining an unknown company or while in one is refused', async () => {
     expect((await call(DEMO_IDS.joiner, 'Service/join_comapny', { company_id: '999', company: 'x' })).code).toBe(404)
     expect(await call(DEMO_IDS.manager, 'Service/join_comapny', { company_id: '101', company: 'x' })).toMatchObject({ code: 403, msg: '您已加入公司' })
