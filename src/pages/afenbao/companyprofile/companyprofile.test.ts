@@ -131,8 +131,8 @@ describe('company profile', () => {
   })
 
   it('a pull-down reads both again and closes its indicator on the company reply, or after 5000 ms', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
     await open()
+    vi.useFakeTimers()
     const before = doubles.nav.callsOf('stopPullDownRefresh').length
     answers['Service/getCompanyDetail'] = () => new Promise(() => {})
     page.pullDown()

@@ -84,12 +84,12 @@ async function fillAll() {
 
 describe('company form', () => {
   it('creates with the uploaded logo, the picked place and the pickers, once for a double tap, and then opens the home tab', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
     await open()
     expect(fieldsOf('chat/getCate')).toEqual([{ type: 'exploitativecate' }])
     await fillAll()
     expect(find('.createcompany__logoimg').attributes('src')).toBe(FULLURL)
     expect(find('.createcompany__major .createcompany__value').text()).toBe('房产抵押,企业经营贷')
+    vi.useFakeTimers()
     let release = () => {}
     answers['Service/addCompany'] = () => new Promise((resolve) => (release = () => resolve(ok({ company_id: 112 }))))
     await find('.createcompany__save').trigger('click')
@@ -169,7 +169,6 @@ describe('company form', () => {
   })
 
   it('editing fills the form, leaves an unknown size unset, sends the review numbers and logo as loaded and goes back', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
     await open({ company_id: '111', isbk: '0' })
     expect(doubles.nav.callsOf('setNavigationBarTitle')).toEqual([['编辑公司']])
     expect(fieldsOf('Service/getCompanyDetails')).toEqual([{ company_id: '111' }])
@@ -178,6 +177,7 @@ describe('company form', () => {
     await find('.createcompany__save').trigger('click')
     expect(toasts()).toEqual(['请选择规模'])
     await pick('.createcompany__scale', '.createcompany__scalepicker', 0)
+    vi.useFakeTimers()
     await find('.createcompany__save').trigger('click')
     await flushPromises()
     expect(fieldsOf('Service/addCompany')[0]).toMatchObject({
@@ -195,9 +195,9 @@ describe('company form', () => {
   })
 
   it('creating with isbk "1" goes back; a refused category read leaves the edit form empty', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
     await open({ isbk: '1' })
     await fillAll()
+    vi.useFakeTimers()
     await find('.createcompany__save').trigger('click')
     await flushPromises()
     vi.advanceTimersByTime(1500)

@@ -63,7 +63,6 @@ describe('invitation page', () => {
   })
 
   it('reads the money at every show, toasting a refusal; a pull-down reads both and closes with the share reply', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
     await open()
     answers['chat/getUserInfo'] = { code: 500, msg: '服务繁忙', data: null }
     page.hide()

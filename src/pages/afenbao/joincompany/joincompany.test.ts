@@ -52,8 +52,8 @@ describe('company list', () => {
   })
 
   it('asks to choose first; a second tap on the marked row asks to confirm, and the request opens the home tab', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
     await open()
+    vi.useFakeTimers()
     await page.wrapper.find('.joincompany__submit').trigger('click')
     expect(toasts()).toEqual(['请先选择公司!'])
     await rows()[1].trigger('click')

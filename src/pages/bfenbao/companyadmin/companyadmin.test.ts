@@ -105,8 +105,8 @@ describe('member picker', () => {
     ['1', '选择新主管理员', 'Service/transfer'],
     ['2', '选择员工成为管理员', 'Service/addCompanyAdministrators'],
   ])('pagetype %s is titled %s and sends %s once for a double tap, going back 2000 ms later', async (pagetype, title, path) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
     await open(pagetype)
+    vi.useFakeTimers()
     expect(doubles.nav.callsOf('setNavigationBarTitle')).toEqual([[title]])
     expect(fieldsOf('Service/getCompanyUserList')).toEqual([{ company_id: 111, type: pagetype, keywords: '' }])
     void choose(1)
