@@ -3,7 +3,8 @@ import { afterAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
 import { encodePng } from '../server/png'
-import { closeBrowser, openApp, storeSignedIn } from './app'
+import { closeBrowser, openApp } from './app'
+import { storeSignedIn } from './signedIn'
 
 afterAll(closeBrowser)
 
