@@ -5,29 +5,19 @@ import jsQR from 'jsqr'
 import { encodePng } from '../server/png'
 import { closeBrowser, openApp } from './app'
 import { storeSignedIn } from './signedIn'
+import { demoUser, post, type DemoRole } from './standIn'
 
 afterAll(closeBrowser)
 
-type Who = 'customer' | 'manager' | 'founder' | 'joiner'
 const origin = () => new URL(inject('appUrl')).origin
-const token = (who: Who) => inject('demoTokens')[who]
+const token = (who: DemoRole) => inject('demoTokens')[who]
 const WAIT = { timeout: 10000 }
 const LOGO = Buffer.from(encodePng({ width: 8, height: 8, rgba: new Uint8Array(256).fill(200) }))
 
-async function post(path: string, fields: Record<string, string>) {
-  const res = await fetch(`${origin()}/api/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each road reads the reply by the shape it expects
-  return (await res.json()) as { code: number; msg: string; data: any }
-}
-
 /** The app at `hash` signed in as `who`; a manager's account summary is in storage, as the member tab leaves it. */
-async function openAs(who: Who, hash: string) {
-  const user = (await post('user/getByTokenUserInfo', { token: token(who) })).data as { token: string; type: number }
-  const summary = user.type === 2 ? (await post('service/center', { token: token(who) })).data : null
+async function openAs(who: DemoRole, hash: string) {
+  const user = await demoUser(who)
+  const summary = user.type === 2 ? (await post('service/center', { token: user.token })).data : null
   return openApp(hash, async (page) => {
     await storeSignedIn(page, user)
     if (summary) await page.addInitScript((s) => localStorage.setItem('userjgcount', JSON.stringify(s)), summary)
@@ -38,7 +28,7 @@ const visible = (page: Page) => page.locator('.page-view:visible')
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const confirmModal = (page: Page) => page.locator('.van-dialog:visible .van-dialog__confirm').click()
 const atPage = (page: Page, path: string) => expect.poll(() => page.url(), WAIT).toContain(path)
-const centre = async (who: Who) => (await post('service/center', { token: token(who) })).data as { company_id: number; is_company: number }
+const centre = async (who: DemoRole) => (await post('service/center', { token: token(who) })).data as { company_id: number; is_company: number }
 
 async function pickFrom(page: Page, row: string, option: string) {
   await visible(page).locator(row).click()

@@ -1,6 +1,7 @@
 import { expect, inject } from 'vitest'
 
-export type DemoRole = 'customer' | 'manager'
+/** Founder and joiner are managers without a company yet. */
+export type DemoRole = 'customer' | 'manager' | 'founder' | 'joiner'
 
 export interface Reply<T> {
   code: number

@@ -1,20 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { DEMO_COMPANY_ID } from '../state/companyBook'
-import { openSession } from '../state/sessions'
-import { resetState } from '../state/state'
 import { DEMO_IDS } from '../state/users'
-import { callApi, startTestServer, type TestServer } from '../testing/harness'
+import { callApi } from '../testing/harness'
+import { callAs, useTestServer } from '../testing/testServer'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await startTestServer()
-})
-afterAll(() => t.close())
-beforeEach(() => resetState(t.server.state))
+const t = useTestServer({ resetEach: true })
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each test reads the reply's data by the shape it expects
-const call = async (id: number, path: string, fields: Record<string, string> = {}) => (await callApi(t.base, path, { token: openSession(t.server.state, id), ...fields })).reply as { code: number; msg: string; data: any }
+const call = async (id: number, path: string, fields: Record<string, string> = {}) => (await callAs(t, id, path, fields)) as { code: number; msg: string; data: any }
 
 /** A logo as `common/upload` would have stored it for `owner`, by its absolute address. */
 function uploadedLogo(owner: number = DEMO_IDS.founder): string {
