@@ -56,6 +56,8 @@ function seedCard(user: DemoUser): BusinessCard | undefined {
 
 // Kept per user record: a state reset seeds new records, so the cards go with the old ones.
 const cards = new WeakMap<DemoUser, BusinessCard>()
+/** Users verified before they had a card: their first card carries the mark. */
+const verifiedWithoutCard = new WeakSet<DemoUser>()
 
 export function cardOf(user: DemoUser): BusinessCard | undefined {
   if (!cards.has(user)) {
@@ -67,7 +69,14 @@ export function cardOf(user: DemoUser): BusinessCard | undefined {
 
 /** Replaces the card with the fields as sent; only the verification mark carries over. */
 export function saveCard(user: DemoUser, fields: CardFields): BusinessCard {
-  const card: BusinessCard = { id: user.id, is_auth: cardOf(user)?.is_auth ?? 0, ...fields }
+  const card: BusinessCard = { id: user.id, is_auth: cardOf(user)?.is_auth ?? (verifiedWithoutCard.has(user) ? 1 : 0), ...fields }
   cards.set(user, card)
   return card
+}
+
+/** The user's identity is verified: the card shows it, or the first card will. */
+export function markVerified(user: DemoUser): void {
+  const card = cardOf(user)
+  if (card) card.is_auth = 1
+  else verifiedWithoutCard.add(user)
 }
