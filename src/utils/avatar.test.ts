@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import { avatarAddress } from './avatar'
+
+const BASE = 'https://backend.test'
+
+describe('avatar addresses', () => {
+  it.each([
+    ['/uploads/files/a.png', `${BASE}/uploads/files/a.png`],
+    ['https://cdn.example.test/a.png', 'https://cdn.example.test/a.png'],
+    ['HTTP://cdn.example.test/a.png', 'HTTP://cdn.example.test/a.png'],
+    ['blob:https://app.test/5b1c', 'blob:https://app.test/5b1c'],
+    ['data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    ['', ''],
+    [undefined, ''],
+    [7, ''],
+    ['javascript:alert("http")', ''],
+    ['data:text/html,<script>http</script>', ''],
+    ['//evil.test/a.png', ''],
+    ['/uploads/../a.png', ''],
+    ['ftp://host.test/http.png', ''],
+  ])('shows %j from %j', (head, address) => {
+    expect(avatarAddress(head)).toBe(address)
+  })
+})
