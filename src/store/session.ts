@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { showUnreadTotal } from './badges'
 import { useSessionStore } from './index'
 import type { UserRecord } from './user'
 
@@ -38,4 +39,18 @@ export function forgetToken(): void {
 export function endSession(): void {
   platform.storage.clear()
   useSessionStore().SetToken('')
+}
+
+/**
+ * The user signed out (or left the account for deletion): the session ends as above, and the store also forgets the
+ * role and every record of the old user (chats, conversations, VIP list, the unread badge), so that whoever signs in
+ * next on this device sees none of them. The messaging sign-out is the caller's to wait for.
+ */
+export function leaveSession(): void {
+  endSession()
+  const store = useSessionStore()
+  // Back to the start values; the token mirror reads the storage just cleared.
+  store.$reset()
+  store.Setiskehu('')
+  showUnreadTotal(0)
 }
