@@ -87,7 +87,7 @@ describe('settings page', () => {
   it.each([
     ['ios', 'ios_openSettingsForNotification'],
     ['android', 'android_goToAppNotificationSettings'],
-  ])('on %s opens the notification settings through %s, telling nothing', async (platform, call) => {
+  ] as const)('on %s opens the notification settings through %s, telling nothing', async (platform, call) => {
     doubles.device.info = { ...doubles.device.info, platform }
     const page = await open()
     await page.tap('.setup__notify')
