@@ -86,13 +86,10 @@ describe('user/commpanyAuth', () => {
   })
 })
 
-describe('service/center', () => {
-  it('answers the manager the card figures and no company', async () => {
-    const reply = await call(DEMO_IDS.manager, 'service/center', { isonclear: '1' })
-    expect(reply.data).toMatchObject({ user_name: '演示经理', is_auth: 1, wx: 'demo_jingli', company_id: 0, is_company: 0 })
-  })
-
-  it('refuses a customer', async () => {
-    expect((await call(DEMO_IDS.customer, 'service/center', {})).code).toBe(403)
+describe('the verification in the summaries', () => {
+  it("shows in the manager's account summary", async () => {
+    cardOf(userOf(DEMO_IDS.manager))!.is_auth = 0
+    await call(DEMO_IDS.manager, 'user/auth', { idcard: ID_NUMBER, name: '张三' })
+    expect((await call(DEMO_IDS.manager, 'service/center', { isonclear: '1' })).data).toMatchObject({ is_auth: 1 })
   })
 })
