@@ -1,7 +1,7 @@
 import { fail, ok } from '../api/reply'
 import { userRoute, type Route } from '../api/route'
 import { absoluteAddress } from '../state/address'
-import { cardOf } from '../state/cards'
+import { cardOf, verificationOf } from '../state/cards'
 import { companyOf, joinRequestsOf } from '../state/companyBook'
 import { evaluationsOf } from '../state/evaluations'
 import { markedBy } from '../state/collections'
@@ -24,7 +24,7 @@ export const centreRoutes: Route[] = [
       user_head: absoluteAddress(origin, card?.user_head || user.user_head),
       user_name: card?.user_name || user.user_name,
       level: vipLevel(state, user.id),
-      is_auth: card?.is_auth ?? 0,
+      is_auth: verificationOf(user),
       chat_num: 0,
       delivery_num: 0,
       evaluate_num: evaluationsOf(state, (e) => e.authorId === user.id).length,

@@ -92,4 +92,9 @@ describe('the verification in the summaries', () => {
     await call(DEMO_IDS.manager, 'user/auth', { idcard: ID_NUMBER, name: '张三' })
     expect((await call(DEMO_IDS.manager, 'service/center', { isonclear: '1' })).data).toMatchObject({ is_auth: 1 })
   })
+
+  it("shows in the customer's account summary before there is a card", async () => {
+    await call(DEMO_IDS.newcomer, 'user/auth', { idcard: ID_NUMBER, name: '张三' })
+    expect((await call(DEMO_IDS.newcomer, 'chat/getUserInfo', { isonclear: '1' })).data).toMatchObject({ is_auth: 1 })
+  })
 })

@@ -69,7 +69,7 @@ export function cardOf(user: DemoUser): BusinessCard | undefined {
 
 /** Replaces the card with the fields as sent; only the verification mark carries over. */
 export function saveCard(user: DemoUser, fields: CardFields): BusinessCard {
-  const card: BusinessCard = { id: user.id, is_auth: cardOf(user)?.is_auth ?? (verifiedWithoutCard.has(user) ? 1 : 0), ...fields }
+  const card: BusinessCard = { id: user.id, is_auth: verificationOf(user), ...fields }
   cards.set(user, card)
   return card
 }
@@ -79,4 +79,9 @@ export function markVerified(user: DemoUser): void {
   const card = cardOf(user)
   if (card) card.is_auth = 1
   else verifiedWithoutCard.add(user)
+}
+
+/** 1 once the user's identity is verified, whether or not there is a card yet. */
+export function verificationOf(user: DemoUser): number {
+  return cardOf(user)?.is_auth ?? (verifiedWithoutCard.has(user) ? 1 : 0)
 }

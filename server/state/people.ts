@@ -1,4 +1,4 @@
-import { cardOf } from './cards'
+import { cardOf, verificationOf } from './cards'
 import { companyOf, DEMO_COLLEAGUES } from './companyBook'
 import { DEMO_MANAGERS } from './managers'
 import { needsOf, publishedNeeds, type DemoNeed } from './needs'
@@ -49,7 +49,7 @@ function signedUpUser(state: State, id: number): Person | undefined {
     wx: card?.wx && card.wx !== 'undefined' ? card.wx : '',
     company: company?.record.title ?? card?.company ?? '',
     company_id: company?.record.company_id ?? 0,
-    is_auth: card?.is_auth ?? 0,
+    is_auth: verificationOf(user),
     major: card?.major ?? '',
     introduce: card?.introduce ?? '',
     praise: '',
