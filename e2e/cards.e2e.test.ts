@@ -9,6 +9,7 @@ import { DEMO_IDS } from '../server/state/users'
 import { licenceOf } from '../server/state/verifications'
 import { PUSH_TAGS_KEY } from '../src/platform/push/tags'
 import { closeBrowser, openApp } from './app'
+import { post, userRecord } from './standIn'
 
 const WAIT = { timeout: 15_000 }
 const PNG = Buffer.from(encodePng({ width: 8, height: 8, rgba: new Uint8Array(256).fill(120) }))
@@ -27,15 +28,7 @@ afterAll(async () => {
 })
 
 const origin = () => new URL(server.url).origin
-
-async function api(token: string, path: string, fields: Record<string, string> = {}) {
-  const res = await fetch(`${origin()}/api/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ token, ...fields }).toString(),
-  })
-  return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> }
-}
+const api = (token: string, path: string, fields: Record<string, string> = {}) => post(path, { token, ...fields }, server.url)
 
 interface Phone {
   page: Page
@@ -47,17 +40,16 @@ interface Phone {
 /** The app on this file's stand-in at `hash`, with the session of user `id` stored as a sign-in leaves it. */
 async function openSignedIn(id: number, hash: string): Promise<Phone> {
   const token = openSession(server.state, id)
-  const user = (await api(token, 'user/getByTokenUserInfo')).data
+  const user = await userRecord(token, server.url)
   const sockets: Phone['sockets'] = []
-  const { page, errors } = await openApp('', async (page) => {
+  const { page, errors } = await openApp('#/pages/login/login', async (page) => {
     await page.routeWebSocket(/\/im$/, (route) => {
       const socket = { route, closed: false }
       route.connectToServer()
       route.onClose(() => (socket.closed = true))
       sockets.push(socket)
     })
-  })
-  await page.goto(`${server.url}#/pages/login/login`)
+  }, server.url)
   await page.evaluate(
     ([token, user]) => {
       localStorage.setItem('token', JSON.stringify(token))

@@ -1,41 +1,33 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { cardOf } from '../state/cards'
-import { openSession } from '../state/sessions'
-import { resetState } from '../state/state'
 import { DEMO_IDS } from '../state/users'
 import { identityOf, licenceOf } from '../state/verifications'
-import { callApi, startTestServer, type TestServer } from '../testing/harness'
+import { callApi } from '../testing/harness'
+import { callAs, useTestServer } from '../testing/testServer'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await startTestServer()
-})
-afterAll(() => t.close())
-beforeEach(() => resetState(t.server.state))
+const t = useTestServer({ resetEach: true })
 
 const ID_NUMBER = '11010519491231002X'
 const LICENCE = { social_credit_code: '91350100M000100Y43', long_name: '南昌演示贸易有限公司', legal_person: '王五' }
 
 const userOf = (id: number) => t.server.state.users.get(id)!
-const call = (id: number, path: string, fields: Record<string, string>) =>
-  callApi(t.base, path, { token: openSession(t.server.state, id), ...fields }).then((r) => r.reply)
 
 describe('user/auth', () => {
   it('verifies the customer, keeping the number only as a salted hash and its last four', async () => {
     expect(cardOf(userOf(DEMO_IDS.customer))!.is_auth).toBe(0)
-    expect(await call(DEMO_IDS.customer, 'user/auth', { idcard: ID_NUMBER, name: '张三' })).toEqual({ code: 200, msg: '认证成功', data: null })
+    expect(await callAs(t, DEMO_IDS.customer, 'user/auth', { idcard: ID_NUMBER, name: '张三' })).toEqual({ code: 200, msg: '认证成功', data: null })
     expect(cardOf(userOf(DEMO_IDS.customer))!.is_auth).toBe(1)
     const kept = identityOf(userOf(DEMO_IDS.customer))!
     expect(kept.idcardLast4).toBe('002X')
     expect(JSON.stringify(kept)).not.toContain(ID_NUMBER.slice(0, 14))
-    const centre = await call(DEMO_IDS.customer, 'chat/getUserInfo', {})
+    const centre = await callAs(t, DEMO_IDS.customer, 'chat/getUserInfo', {})
     expect(centre.data).toMatchObject({ is_auth: 1 })
   })
 
   it('salts every hash on its own', async () => {
-    await call(DEMO_IDS.customer, 'user/auth', { idcard: ID_NUMBER, name: '张三' })
-    await call(DEMO_IDS.manager, 'user/auth', { idcard: ID_NUMBER, name: '张三' })
+    await callAs(t, DEMO_IDS.customer, 'user/auth', { idcard: ID_NUMBER, name: '张三' })
+    await callAs(t, DEMO_IDS.manager, 'user/auth', { idcard: ID_NUMBER, name: '张三' })
     expect(identityOf(userOf(DEMO_IDS.customer))!.idcardHash).not.toBe(identityOf(userOf(DEMO_IDS.manager))!.idcardHash)
   })
 
@@ -47,15 +39,15 @@ describe('user/auth', () => {
     ['a one-character name', { idcard: ID_NUMBER, name: '张' }, '姓名不正确'],
     ['markup as a name', { idcard: ID_NUMBER, name: '<b>张三</b>' }, '姓名不正确'],
   ])('refuses %s without echoing the values', async (_case, fields, msg) => {
-    const reply = await call(DEMO_IDS.customer, 'user/auth', fields)
+    const reply = await callAs(t, DEMO_IDS.customer, 'user/auth', fields)
     expect(reply).toEqual({ code: 400, msg, data: null })
     expect(cardOf(userOf(DEMO_IDS.customer))!.is_auth).toBe(0)
     expect(identityOf(userOf(DEMO_IDS.customer))).toBeUndefined()
   })
 
   it('marks the first card of a user verified before having one', async () => {
-    await call(DEMO_IDS.newcomer, 'user/auth', { idcard: ID_NUMBER, name: '阿卜杜·热合曼' })
-    const saved = await call(DEMO_IDS.newcomer, 'chat/updateInfo', { type: '1', user_name: '新用户' })
+    await callAs(t, DEMO_IDS.newcomer, 'user/auth', { idcard: ID_NUMBER, name: '阿卜杜·热合曼' })
+    const saved = await callAs(t, DEMO_IDS.newcomer, 'chat/updateInfo', { type: '1', user_name: '新用户' })
     expect(saved.data).toMatchObject({ is_auth: 1 })
   })
 
@@ -67,7 +59,7 @@ describe('user/auth', () => {
 
 describe('user/commpanyAuth', () => {
   it('keeps the licence data of a manager', async () => {
-    expect(await call(DEMO_IDS.manager, 'user/commpanyAuth', LICENCE)).toEqual({ code: 200, msg: '认证成功', data: null })
+    expect(await callAs(t, DEMO_IDS.manager, 'user/commpanyAuth', LICENCE)).toEqual({ code: 200, msg: '认证成功', data: null })
     expect(licenceOf(userOf(DEMO_IDS.manager))).toEqual(LICENCE)
   })
 
@@ -77,24 +69,24 @@ describe('user/commpanyAuth', () => {
     ['a letter outside the alphabet', { social_credit_code: '91350100M000100O43' }, '信用代码不正确'],
     ['an empty legal representative', { legal_person: ' ' }, '企业法人不正确'],
   ])('refuses %s', async (_case, change, msg) => {
-    expect(await call(DEMO_IDS.manager, 'user/commpanyAuth', { ...LICENCE, ...change })).toEqual({ code: 400, msg, data: null })
+    expect(await callAs(t, DEMO_IDS.manager, 'user/commpanyAuth', { ...LICENCE, ...change })).toEqual({ code: 400, msg, data: null })
     expect(licenceOf(userOf(DEMO_IDS.manager))).toBeUndefined()
   })
 
   it('refuses a customer', async () => {
-    expect((await call(DEMO_IDS.customer, 'user/commpanyAuth', LICENCE)).code).toBe(403)
+    expect((await callAs(t, DEMO_IDS.customer, 'user/commpanyAuth', LICENCE)).code).toBe(403)
   })
 })
 
 describe('the verification in the summaries', () => {
   it("shows in the manager's account summary", async () => {
     cardOf(userOf(DEMO_IDS.manager))!.is_auth = 0
-    await call(DEMO_IDS.manager, 'user/auth', { idcard: ID_NUMBER, name: '张三' })
-    expect((await call(DEMO_IDS.manager, 'service/center', { isonclear: '1' })).data).toMatchObject({ is_auth: 1 })
+    await callAs(t, DEMO_IDS.manager, 'user/auth', { idcard: ID_NUMBER, name: '张三' })
+    expect((await callAs(t, DEMO_IDS.manager, 'service/center', { isonclear: '1' })).data).toMatchObject({ is_auth: 1 })
   })
 
   it("shows in the customer's account summary before there is a card", async () => {
-    await call(DEMO_IDS.newcomer, 'user/auth', { idcard: ID_NUMBER, name: '张三' })
-    expect((await call(DEMO_IDS.newcomer, 'chat/getUserInfo', { isonclear: '1' })).data).toMatchObject({ is_auth: 1 })
+    await callAs(t, DEMO_IDS.newcomer, 'user/auth', { idcard: ID_NUMBER, name: '张三' })
+    expect((await callAs(t, DEMO_IDS.newcomer, 'chat/getUserInfo', { isonclear: '1' })).data).toMatchObject({ is_auth: 1 })
   })
 })
