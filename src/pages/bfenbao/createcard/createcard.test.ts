@@ -168,7 +168,7 @@ describe('customer card editor', () => {
   it.each([
     ['https://cdn.example.test/a.png', 'https://cdn.example.test/a.png'],
     ['javascript:alert("http")', DEFAULT_AVATAR],
-    ['//evil.test/a.png', DEFAULT_AVATAR],
+    ['data:text/html,<img src=x>', DEFAULT_AVATAR],
   ])('shows the saved avatar %j from %j', async (head, shown) => {
     answers['chat/getBusinessCard'] = { code: 200, msg: '', data: { ...CARD, user_head: head } }
     expect((await open()).avatar()).toBe(shown)
