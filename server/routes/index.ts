@@ -26,6 +26,8 @@ import { datacentreRoutes } from './datacentre'
 import { evaluationRoutes } from './evaluations'
 import { orderListRoutes } from './orderList'
 import { verificationRoutes } from './verification'
+import { articleRoutes } from './articles'
+import { contactRoutes } from './contacts'
 
 /** Every back-end call the stand-in answers; each subject keeps its calls in its own file. */
-export const routes: readonly Route[] = [...userRoutes, ...authRoutes, ...searchRoutes, ...versionRoutes, ...cardRoutes, ...payRoutes, ...discoveryRoutes, ...areaRoutes, ...geocoderRoutes, ...centreRoutes, ...needRoutes, ...peerRoutes, ...exchangeRoutes, ...favouriteRoutes, ...preferenceRoutes, ...companyRoutes, ...memberRoutes, ...purchaseRoutes, ...walletRoutes, ...datacentreRoutes, ...evaluationRoutes, ...orderListRoutes, ...companyFormRoutes, ...companyRightsRoutes, ...invitationRoutes, ...placeRoutes, ...verificationRoutes]
+export const routes: readonly Route[] = [...userRoutes, ...authRoutes, ...searchRoutes, ...versionRoutes, ...cardRoutes, ...payRoutes, ...discoveryRoutes, ...areaRoutes, ...geocoderRoutes, ...centreRoutes, ...needRoutes, ...peerRoutes, ...exchangeRoutes, ...favouriteRoutes, ...preferenceRoutes, ...companyRoutes, ...memberRoutes, ...purchaseRoutes, ...walletRoutes, ...datacentreRoutes, ...evaluationRoutes, ...orderListRoutes, ...companyFormRoutes, ...companyRightsRoutes, ...invitationRoutes, ...placeRoutes, ...verificationRoutes, ...articleRoutes, ...contactRoutes]

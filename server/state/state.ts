@@ -3,6 +3,7 @@ import { resetAccounts } from './accounts'
 import { resetCollections } from './collections'
 import { resetEvaluations } from './evaluations'
 import { resetNeeds } from './needs'
+import { resetContacts } from './contacts'
 import { resetOrders } from './orders'
 import { resetCompanies } from './companyBook'
 import { resetPreferences } from './preferences'
@@ -54,4 +55,5 @@ export function resetState(state: State): void {
   resetWallets(state)
   resetEvaluations(state)
   resetInvitations(state)
+  resetContacts(state)
 }
