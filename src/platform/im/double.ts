@@ -1,5 +1,5 @@
 import { recording } from '../recorder'
-import type { ImConversationRecord, ImDownloadEvent, ImMessageRecord, ImResult, TxImPlugin } from './types'
+import type { ImConversationRecord, ImDownloadEvent, ImMessageRecord, ImProfileRecord, ImResult, TxImPlugin } from './types'
 
 /**
  * Messaging plugin double: answers at once from the scripted fields, keeps the listener
@@ -15,6 +15,8 @@ export function createImDouble() {
     loginUser: '',
     loginResult: ok as ImResult | null,
     conversations: [] as ImConversationRecord[] | undefined,
+    /** What `getUsersInfo` answers, whatever ids it is asked for. */
+    members: [] as ImProfileRecord[] | undefined,
     history: [] as ImMessageRecord[] | undefined,
     holdHistory: false,
     heldHistory: [] as (() => void)[],
@@ -58,8 +60,8 @@ export function createImDouble() {
     setSelfProfile(_o: unknown, cb?: (r: ImResult) => void) {
       cb?.(ok)
     },
-    getUsersInfo(_o: unknown, cb: (r: ImResult & { members?: [] }) => void) {
-      cb({ ...ok, members: [] })
+    getUsersInfo(_o: unknown, cb: (r: ImResult & { members?: ImProfileRecord[] }) => void) {
+      cb({ ...ok, members: impl.members })
     },
     getConversationList(_o: unknown, cb: (r: ImResult & { conversationList?: ImConversationRecord[] }) => void) {
       cb({ ...ok, conversationList: impl.conversations })
