@@ -1,16 +1,12 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
-import { storeSignedIn } from './signedIn'
-import { demoUser } from './standIn'
-import type { ImHarness } from './harness/api'
-import { buildImHarness, HARNESS_PATH, serveHarness, type BuiltHarness } from './harness/build'
+import { buildImHarness, type BuiltHarness } from './harness/build'
+import { call, collectErrors, DEMO_USER_IDS, messagesBadge, openHarness, signedInContext, standInOrigin, WAIT, watchWelcome, type DemoRole } from './phone'
 
 const HOME = '#/pages/homes/homes'
-const IDS = { customer: '10001', manager: '10002' } as const
-type Role = keyof typeof IDS
-/** The app signs in to messaging 200 ms after start; a message then takes a round to the service and back. */
-const WAIT = { timeout: 10_000 }
+const IDS = DEMO_USER_IDS
+type Role = DemoRole
 
 let browser: Browser
 let harness: BuiltHarness
@@ -24,29 +20,7 @@ afterAll(async () => {
   await harness?.remove()
 })
 
-const origin = () => new URL(inject('appUrl')).origin
-
-type Op = keyof ImHarness
-
-/** Runs one harness operation in the harness page. */
-function call<K extends Op>(page: Page, op: K, ...args: Parameters<ImHarness[K]>): Promise<Awaited<ReturnType<ImHarness[K]>>> {
-  return page.evaluate(
-    ({ op, args }) => (window.imHarness[op] as (...a: unknown[]) => Promise<unknown>)(...args),
-    { op, args: args as unknown[] },
-  ) as Promise<Awaited<ReturnType<ImHarness[K]>>>
-}
-
-/** True once the page's messaging connection has been welcomed, that is, its session runs. */
-function watchWelcome(page: Page): () => boolean {
-  let welcomed = false
-  page.on('websocket', (socket) => {
-    if (!socket.url().endsWith('/im')) return
-    socket.on('framereceived', ({ payload }) => {
-      if (typeof payload === 'string' && (JSON.parse(payload) as { t?: string }).t === 'welcome') welcomed = true
-    })
-  })
-  return () => welcomed
-}
+const origin = standInOrigin
 
 interface Side {
   /** The built app on the home tab. */
@@ -58,37 +32,18 @@ interface Side {
 
 /** One user's phone: its own browser context, signed in, with the app and the harness open. */
 async function openPhone(role: Role, peer: string): Promise<Side> {
-  const user = await demoUser(role)
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await storeSignedIn(context, user)
-
-  // Chromium takes a page answered by `page.route` for a public one and keeps it from loopback sockets.
-  await context.grantPermissions(['local-network-access'], { origin: origin() })
-  const im = await context.newPage()
-  await serveHarness(im, origin(), harness.dir)
-  await im.goto(origin() + HARNESS_PATH)
-  await call(im, 'ready')
-  expect(await call(im, 'signIn', IDS[role])).toMatchObject({ code: 0 })
+  const context = await signedInContext(browser, role)
+  const im = await openHarness(context, harness.dir, IDS[role])
   // Other files may have left messages between the two: count from a read conversation.
   expect(await call(im, 'markRead', peer)).toMatchObject({ code: 0 })
 
   const app = await context.newPage()
-  const errors: string[] = []
-  app.on('pageerror', (e) => errors.push(String(e)))
-  app.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text())
-  })
+  const errors = collectErrors(app)
   const welcomed = watchWelcome(app)
   await app.goto(inject('appUrl') + HOME)
   // Messages sent before the app's session runs would go to the harness alone.
   await expect.poll(welcomed, WAIT).toBe(true)
   return { app, im, errors }
-}
-
-/** The messages tab's badge text, '' when it shows none. */
-async function messagesBadge(page: Page): Promise<string> {
-  const badge = page.locator('.tab-bar .van-tabbar-item').nth(2).locator('.van-badge')
-  return (await badge.count()) === 0 ? '' : (await badge.innerText()).trim()
 }
 
 /** The app-icon number, which the browser runtime puts before the title. */

@@ -17,6 +17,8 @@ export interface ImHarness {
   /** The MIME type of a local file, as the page reads it back. */
   fileType(path: string): Promise<string>
   markRead(peer: string): Promise<ImResult>
+  /** Writes the signed-in user's name into their messaging profile, as the card pages do. */
+  setName(userName: string): Promise<ImResult>
 }
 
 declare global {

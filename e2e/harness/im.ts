@@ -61,6 +61,7 @@ const harness: ImHarness = {
     ),
   fileType: async (path) => (await (await fetch(path)).blob()).type,
   markRead: (peer) => answer((done) => im.markC2CMessageAsRead({ userId: peer }, done)),
+  setName: (userName) => answer((done) => im.setSelfProfile({ allowType: 0, customInfo: {}, userName }, done)),
 }
 
 window.imHarness = harness

@@ -7,9 +7,10 @@ import type { ImMessageRecord } from '@/platform'
 import { mountPage } from '@/testing/page'
 import Demoim from './demoim.vue'
 
-let info: ReturnType<typeof vi.spyOn>
+let info: ReturnType<typeof spyOnInfo>
+const spyOnInfo = () => vi.spyOn(console, 'info').mockImplementation(() => {})
 beforeEach(() => {
-  info = vi.spyOn(console, 'info').mockImplementation(() => {})
+  info = spyOnInfo()
 })
 afterEach(() => info.mockRestore())
 

@@ -1,0 +1,88 @@
+import { expect, inject } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { ImHarness } from './harness/api'
+import { HARNESS_PATH, serveHarness } from './harness/build'
+
+export const DEMO_USER_IDS = { customer: '10001', manager: '10002' } as const
+export type DemoRole = keyof typeof DEMO_USER_IDS
+
+/** The app signs in to messaging 200 ms after start; a message then takes a round to the service and back. */
+export const WAIT = { timeout: 10_000 }
+
+export const standInOrigin = () => new URL(inject('appUrl')).origin
+
+/** The user record as a sign-in leaves it in storage, for a session the stand-in opened. */
+export async function userRecord(token: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${standInOrigin()}/api/user/getByTokenUserInfo`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ token }).toString(),
+  })
+  const reply = (await res.json()) as { code: number; msg: string; data: Record<string, unknown> }
+  expect(reply.code, reply.msg).toBe(200)
+  return reply.data
+}
+
+/** A phone-sized browser context whose storage holds the demo user's session, as a sign-in leaves it. */
+export async function signedInContext(browser: Browser, role: DemoRole): Promise<BrowserContext> {
+  const user = await userRecord(inject('demoTokens')[role])
+  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await context.addInitScript(
+    (user) => {
+      localStorage.setItem('token', JSON.stringify(user.token))
+      localStorage.setItem('userinfo', JSON.stringify(user))
+    },
+    user,
+  )
+  // Chromium takes a page answered by `page.route` for a public one and keeps it from loopback sockets.
+  await context.grantPermissions(['local-network-access'], { origin: standInOrigin() })
+  return context
+}
+
+/** Collects the page's console errors and uncaught exceptions. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  return errors
+}
+
+type Op = keyof ImHarness
+
+/** Runs one harness operation in the harness page. */
+export function call<K extends Op>(page: Page, op: K, ...args: Parameters<ImHarness[K]>): Promise<Awaited<ReturnType<ImHarness[K]>>> {
+  return page.evaluate(
+    ({ op, args }) => (window.imHarness[op] as (...a: unknown[]) => Promise<unknown>)(...args),
+    { op, args: args as unknown[] },
+  ) as Promise<Awaited<ReturnType<ImHarness[K]>>>
+}
+
+/** The harness page in `context`, with the app's plugin signed in as `userId`. */
+export async function openHarness(context: BrowserContext, dir: string, userId: string): Promise<Page> {
+  const im = await context.newPage()
+  await serveHarness(im, standInOrigin(), dir)
+  await im.goto(standInOrigin() + HARNESS_PATH)
+  await call(im, 'ready')
+  expect(await call(im, 'signIn', userId)).toMatchObject({ code: 0 })
+  return im
+}
+
+/** True once the page's messaging connection has been welcomed, that is, its session runs. */
+export function watchWelcome(page: Page): () => boolean {
+  let welcomed = false
+  page.on('websocket', (socket) => {
+    if (!socket.url().endsWith('/im')) return
+    socket.on('framereceived', ({ payload }) => {
+      if (typeof payload === 'string' && (JSON.parse(payload) as { t?: string }).t === 'welcome') welcomed = true
+    })
+  })
+  return () => welcomed
+}
+
+/** The messages tab's badge text, '' when it shows none. */
+export async function messagesBadge(page: Page): Promise<string> {
+  const badge = page.locator('.tab-bar .van-tabbar-item').nth(2).locator('.van-badge')
+  return (await badge.count()) === 0 ? '' : (await badge.innerText()).trim()
+}
