@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { doubles } from '@/platform/doubles'
 import RichText from './rich-text.vue'
 
 const render = (nodes: string) => mount(RichText, { props: { nodes } }).element as HTMLElement
@@ -22,6 +23,17 @@ describe('rich-text', () => {
     ['a style sheet', '<style>body { display: none }</style>', 'style'],
   ])('drops %s', (_case, nodes, selector) => {
     expect(render(nodes).querySelector(selector)).toBeNull()
+  })
+
+  it.each([
+    ['a web link opens in the browser', '<a href="https://backend.test/xieyi.html"><b>协议</b></a>', ['https://backend.test/xieyi.html'], true],
+    ['a phone link keeps its own way', '<a href="tel:4008001234">电话</a>', [], false],
+  ])('%s', (_case, nodes, opened, prevented) => {
+    const wrapper = mount(RichText, { props: { nodes } })
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+    ;(wrapper.element.querySelector('b') ?? wrapper.element.querySelector('a'))!.dispatchEvent(tap)
+    expect(doubles.runtime.callsOf('openURL').map(([url]) => url)).toEqual(opened)
+    expect(tap.defaultPrevented).toBe(prevented)
   })
 
   it('shows nothing for no text', () => {
