@@ -14,11 +14,7 @@ export async function openApp(hash = '', before?: (page: Page) => Promise<void>,
   browser ??= await launchChromium()
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(String(e)))
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text())
-  })
+  const errors = collectErrors(page)
   await before?.(page)
   await page.goto(base + hash)
   return { page, errors }
@@ -27,6 +23,16 @@ export async function openApp(hash = '', before?: (page: Page) => Promise<void>,
 export async function closeBrowser(): Promise<void> {
   await browser?.close()
   browser = undefined
+}
+
+/** Collects the page's console errors and uncaught exceptions. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(String(e)))
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text())
+  })
+  return errors
 }
 
 /** The app opened at `hash` with `user` signed in. */

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
 import { buildImHarness, type BuiltHarness } from './harness/build'
-import { call, collectErrors, DEMO_USER_IDS, messagesBadge, openHarness, signedInContext, standInOrigin, WAIT, watchWelcome, type DemoRole } from './phone'
+import { collectErrors } from './app'
+import { call, DEMO_USER_IDS, messagesBadge, openHarness, signedInContext, standInOrigin, WAIT, watchWelcome, type DemoRole } from './phone'
 
 const MESSAGES = '#/pages/message/message'
 

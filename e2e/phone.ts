@@ -1,5 +1,6 @@
 import { expect, inject } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { storeSignedIn } from './signedIn'
 import type { ImHarness } from './harness/api'
 import { HARNESS_PATH, serveHarness } from './harness/build'
 
@@ -12,13 +13,13 @@ export const WAIT = { timeout: 10_000 }
 export const standInOrigin = () => new URL(inject('appUrl')).origin
 
 /** The user record as a sign-in leaves it in storage, for a session the stand-in opened. */
-export async function userRecord(token: string): Promise<Record<string, unknown>> {
+export async function userRecord(token: string): Promise<{ token: string; [field: string]: unknown }> {
   const res = await fetch(`${standInOrigin()}/api/user/getByTokenUserInfo`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ token }).toString(),
   })
-  const reply = (await res.json()) as { code: number; msg: string; data: Record<string, unknown> }
+  const reply = (await res.json()) as { code: number; msg: string; data: { token: string; [field: string]: unknown } }
   expect(reply.code, reply.msg).toBe(200)
   return reply.data
 }
@@ -27,26 +28,10 @@ export async function userRecord(token: string): Promise<Record<string, unknown>
 export async function signedInContext(browser: Browser, role: DemoRole): Promise<BrowserContext> {
   const user = await userRecord(inject('demoTokens')[role])
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await context.addInitScript(
-    (user) => {
-      localStorage.setItem('token', JSON.stringify(user.token))
-      localStorage.setItem('userinfo', JSON.stringify(user))
-    },
-    user,
-  )
+  await storeSignedIn(context, user)
   // Chromium takes a page answered by `page.route` for a public one and keeps it from loopback sockets.
   await context.grantPermissions(['local-network-access'], { origin: standInOrigin() })
   return context
-}
-
-/** Collects the page's console errors and uncaught exceptions. */
-export function collectErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(String(e)))
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text())
-  })
-  return errors
 }
 
 type Op = keyof ImHarness
