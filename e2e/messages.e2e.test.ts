@@ -38,7 +38,7 @@ describe('the messages tab on the stand-in', () => {
     expect(await call(customer, 'setName', '演示客户')).toMatchObject({ code: 0 })
 
     const { context, page, errors } = await openMessages('manager')
-    // The manager's own plugin, for what the chat page does when it opens: mark the conversation read.
+    // Other files may have left messages between the two: count from a read conversation.
     const managerIm = await openHarness(context, harness.dir, DEMO_USER_IDS.manager)
     expect(await call(managerIm, 'markRead', DEMO_USER_IDS.customer)).toMatchObject({ code: 0 })
 
@@ -54,7 +54,8 @@ describe('the messages tab on the stand-in', () => {
 
     await row.click()
     await expect.poll(() => page.url()).toContain(`#/pages/bfenbao/chat/chat?userId=${DEMO_USER_IDS.customer}`)
-    expect(await call(managerIm, 'markRead', DEMO_USER_IDS.customer)).toMatchObject({ code: 0 })
+    // The chat marks the conversation read once its history shows.
+    await expect.poll(() => page.getByText('额度50万').last().isVisible(), WAIT).toBe(true)
     await page.locator('.title-bar__back').click()
 
     await expect.poll(() => row.locator('.message__last').innerText(), WAIT).toBe('[已读]额度50万')
@@ -107,17 +108,18 @@ describe('the messages tab on the stand-in', () => {
   })
 
   it('shows a customer who viewed the manager under the manager\'s "谁看过我"', async () => {
-    const viewed = await fetch(`${standInOrigin()}/test/view`, {
-      method: 'POST',
-      body: new URLSearchParams({ viewer: DEMO_USER_IDS.customer, viewed: DEMO_USER_IDS.manager }),
-    })
-    expect(viewed.status).toBe(200)
+    // The customer's app loads the manager's profile, as the detail pages and the chat do.
+    const customer = await signedInContext(browser, 'customer')
+    const look = await customer.newPage()
+    const lookErrors = collectErrors(look)
+    await look.goto(inject('appUrl') + `#/pages/bfenbao/chat/chat?userId=${DEMO_USER_IDS.manager}`)
+    await expect.poll(() => look.locator('.title-bar__title').innerText(), WAIT).not.toBe('')
     const { page, errors } = await openMessages('manager')
     await page.getByText('互动', { exact: true }).click()
     const first = page.locator('.rensitemtwo').first()
     await expect.poll(() => first.locator('.rensitemtwo__name').innerText(), WAIT).toBe('演示客户')
     await first.click()
     await expect.poll(() => page.url()).toContain(`#/pages/bfenbao/chat/chat?userId=${DEMO_USER_IDS.customer}&conversationID=`)
-    expect(errors).toEqual([])
+    expect([...errors, ...lookErrors]).toEqual([])
   })
 })

@@ -6,7 +6,6 @@ import { describe, expect, it } from 'vitest'
 import { startServer } from '../app'
 import { callApi } from './harness'
 import { useTestServer } from './testServer'
-import { viewsOf } from '../state/views'
 
 const t = useTestServer()
 
@@ -16,14 +15,6 @@ describe('control routes of a stand-in started for tests', () => {
     const answer = await fetch(`${t.base}/test/last-code?mobile=13900000031`)
     expect(await answer.json()).toEqual({ code: expect.stringMatching(/^\d{6}$/) })
     expect((await fetch(`${t.base}/test/last-code?mobile=13900000032`)).status).toBe(404)
-  })
-
-  it('record a profile view, and refuse ids that are not ids', async () => {
-    const view = (viewer: string, viewed: string) =>
-      fetch(`${t.base}/test/view`, { method: 'POST', body: new URLSearchParams({ viewer, viewed }) })
-    expect((await view('10001', '10002')).status).toBe(200)
-    expect(viewsOf(t.server.state, 10002, 'ofMe')[0].viewerId).toBe(10001)
-    expect((await view('10001', 'x')).status).toBe(400)
   })
 
   it('answer nothing else', async () => {

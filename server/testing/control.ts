@@ -7,7 +7,6 @@ import type { State } from '../state/state'
 import { pendingCode } from '../state/textCodes'
 import type { SimWechat } from '../wechat/simWechat'
 import { setVersionOffer } from '../routes/version'
-import { recordView } from '../state/views'
 
 /** Control routes for tests, answered only by a stand-in started with `testing`. */
 export const CONTROL_PATH = '/test/'
@@ -18,7 +17,6 @@ const BODY_LIMIT = 64 * 1024
  * GET /test/last-code?mobile=N: the code waiting for N, as a phone would receive it.
  * POST /test/sim-wechat with openId (nickName, avatarUrl): the simulated WeChat's profile; no openId turns it off.
  * POST /test/offer-version with newversion, content, downloadurl: what chat/updatedVersion offers; no newversion goes back to nothing newer.
- * POST /test/view with viewer, viewed (user ids): records that one looked at the other's profile.
  */
 export async function handleControl(
   req: IncomingMessage,
@@ -38,12 +36,6 @@ export async function handleControl(
   if (control === 'offer-version' && req.method === 'POST') {
     const fault = setVersionOffer(state, parseForm(utf8(await readBody(req, BODY_LIMIT))))
     return fault ? sendJson(res, 400, { error: fault }) : sendJson(res, 200, {})
-  }
-  if (control === 'view' && req.method === 'POST') {
-    const { viewer = '', viewed = '' } = parseForm(utf8(await readBody(req, BODY_LIMIT)))
-    if (!/^\d{1,9}$/.test(viewer) || !/^\d{1,9}$/.test(viewed)) return sendJson(res, 400, { error: 'viewer and viewed are user ids' })
-    recordView(state, Number(viewer), Number(viewed))
-    return sendJson(res, 200, {})
   }
   throw new HttpError(404, 'not found')
 }
