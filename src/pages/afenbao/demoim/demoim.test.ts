@@ -134,4 +134,56 @@ describe('messaging diagnostics page', () => {
     await tap(open(), label)
     expect(logged()).toEqual([])
   })
+
+  describe('hold to talk', () => {
+    const touch = (y: number) => ({ touches: [{ clientY: y }] })
+    const rise = Math.ceil((100 * window.innerWidth) / 750)
+
+    async function record(wrapper: ReturnType<typeof open>, liftBy: number, seconds: number) {
+      const area = wrapper.find('.demoim__voice')
+      await area.trigger('touchstart', touch(500))
+      expect(doubles.audioRecorder.callsOf('start')).toEqual([[{ format: 'mp3' }]])
+      doubles.audioRecorder.emitStart()
+      await flushPromises()
+      expect(area.text()).toBe('松开 结束')
+      vi.advanceTimersByTime(seconds * 1000)
+      await area.trigger('touchmove', touch(500 - liftBy))
+      await area.trigger('touchend')
+      expect(area.text()).toBe('按住 说话')
+      expect(doubles.audioRecorder.callsOf('stop')).toHaveLength(1)
+      doubles.audioRecorder.emitStop({ tempFilePath: 'blob:voice', duration: seconds * 1000 })
+    }
+
+    afterEach(() => vi.useRealTimers())
+
+    it('sends the recording to the other user with its seconds', async () => {
+      vi.useFakeTimers()
+      const wrapper = open()
+      await record(wrapper, rise - 2, 3)
+      expect(doubles.im.callsOf('sendSoundMessage')[0][0]).toEqual({ path: 'blob:voice', userId: 'user1', duration: 3 })
+    })
+
+    it('a finger slid up by 100 units or more sends nothing and says so while held', async () => {
+      vi.useFakeTimers()
+      const wrapper = open()
+      const area = wrapper.find('.demoim__voice')
+      await area.trigger('touchstart', touch(500))
+      doubles.audioRecorder.emitStart()
+      await area.trigger('touchmove', touch(500 - rise))
+      expect(wrapper.find('.demoim__overlay').text()).toContain('松开手指 取消发送')
+      await area.trigger('touchend')
+      doubles.audioRecorder.emitStop({ tempFilePath: 'blob:voice', duration: 1000 })
+      expect(doubles.im.callsOf('sendSoundMessage')).toEqual([])
+      expect(wrapper.vm.willStop).toBe(false)
+    })
+
+    it('ignores a touch of two fingers, and lets go of the recorder when the page closes', async () => {
+      const page = mountPage(Demoim, { route: PAGES.demoim })
+      await page.wrapper.find('.demoim__voice').trigger('touchstart', { touches: [{ clientY: 1 }, { clientY: 2 }] })
+      expect(doubles.audioRecorder.callsOf('start')).toEqual([])
+      expect(doubles.audioRecorder.bound()).toMatchObject({ start: 1, stop: 1 })
+      page.unload()
+      expect(doubles.audioRecorder.bound()).toMatchObject({ start: 0, stop: 0 })
+    })
+  })
 })
