@@ -108,12 +108,12 @@ describe('the messages tab on the stand-in', () => {
   })
 
   it('shows a customer who viewed the manager under the manager\'s "谁看过我"', async () => {
-    // The customer's app loads the manager's profile, as the detail pages and the chat do.
+    // The customer opens the manager's detail page.
     const customer = await signedInContext(browser, 'customer')
     const look = await customer.newPage()
     const lookErrors = collectErrors(look)
-    await look.goto(inject('appUrl') + `#/pages/bfenbao/chat/chat?userId=${DEMO_USER_IDS.manager}`)
-    await expect.poll(() => look.locator('.title-bar__title').innerText(), WAIT).not.toBe('')
+    await look.goto(inject('appUrl') + `#/pages/afenbao/directorjj/directorjj?service_uid=${DEMO_USER_IDS.manager}`)
+    await expect.poll(() => look.getByText('演示经理').first().isVisible(), WAIT).toBe(true)
     const { page, errors } = await openMessages('manager')
     await page.getByText('互动', { exact: true }).click()
     const first = page.locator('.rensitemtwo').first()
