@@ -1,6 +1,7 @@
 import { DEMO_MANAGERS } from './managers'
 import { DEMO_NEEDS } from './needs'
 import { ordersOf } from './orders'
+import { perState } from './perState'
 import type { State } from './state'
 import { DEMO_IDS } from './users'
 
@@ -26,9 +27,6 @@ interface ContactBook {
   deliveries: Contact[]
   feedback: Feedback[]
 }
-
-// Beside the shared state rather than in it: these records are this subject's own.
-const books = new WeakMap<State, ContactBook>()
 
 // A fixed "now" keeps the demo times the same on every start: 2026-01-01 00:00 Beijing time.
 const SEEDED_AT = 1767196800_000
@@ -57,14 +55,9 @@ function seededBook(): ContactBook {
   }
 }
 
-function bookOf(state: State): ContactBook {
-  let book = books.get(state)
-  if (!book) {
-    book = seededBook()
-    books.set(state, book)
-  }
-  return book
-}
+// Beside the shared state rather than in it: these records are this subject's own.
+const books = perState(seededBook)
+const bookOf = books.of
 
 /** The other party of each of `userId`'s contacts on the given side, each once, the latest first, with its time. */
 function partners(list: Contact[], userId: number, side: 'customer' | 'manager'): { id: number; time: number }[] {
@@ -100,6 +93,4 @@ export function feedbackOf(state: State, userId: number): readonly Feedback[] {
 }
 
 /** Back to the seeded contacts and no feedback, with the rest of the state. */
-export function resetContacts(state: State): void {
-  books.delete(state)
-}
+export const resetContacts = books.reset
