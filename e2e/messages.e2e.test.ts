@@ -3,7 +3,8 @@ import type { Browser, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
 import { buildImHarness, type BuiltHarness } from './harness/build'
 import { collectErrors } from './app'
-import { call, DEMO_USER_IDS, messagesBadge, openHarness, signedInContext, standInOrigin, WAIT, watchWelcome, type DemoRole } from './phone'
+import { call, DEMO_USER_IDS, messagesBadge, openHarness, signedInContext, standInOrigin, WAIT, watchWelcome } from './phone'
+import type { DemoRole } from './standIn'
 
 const MESSAGES = '#/pages/message/message'
 

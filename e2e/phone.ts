@@ -1,32 +1,20 @@
 import { expect, inject } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { storeSignedIn } from './signedIn'
+import { demoUser, type DemoRole } from './standIn'
 import type { ImHarness } from './harness/api'
 import { HARNESS_PATH, serveHarness } from './harness/build'
 
-export const DEMO_USER_IDS = { customer: '10001', manager: '10002' } as const
-export type DemoRole = keyof typeof DEMO_USER_IDS
+export const DEMO_USER_IDS: Record<DemoRole, string> = { customer: '10001', manager: '10002' }
 
 /** The app signs in to messaging 200 ms after start; a message then takes a round to the service and back. */
 export const WAIT = { timeout: 10_000 }
 
 export const standInOrigin = () => new URL(inject('appUrl')).origin
 
-/** The user record as a sign-in leaves it in storage, for a session the stand-in opened. */
-export async function userRecord(token: string): Promise<{ token: string; [field: string]: unknown }> {
-  const res = await fetch(`${standInOrigin()}/api/user/getByTokenUserInfo`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ token }).toString(),
-  })
-  const reply = (await res.json()) as { code: number; msg: string; data: { token: string; [field: string]: unknown } }
-  expect(reply.code, reply.msg).toBe(200)
-  return reply.data
-}
-
 /** A phone-sized browser context whose storage holds the demo user's session, as a sign-in leaves it. */
 export async function signedInContext(browser: Browser, role: DemoRole): Promise<BrowserContext> {
-  const user = await userRecord(inject('demoTokens')[role])
+  const user = await demoUser(role)
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   await storeSignedIn(context, user)
   // Chromium takes a page answered by `page.route` for a public one and keeps it from loopback sockets.

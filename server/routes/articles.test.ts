@@ -1,12 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { callApi, startTestServer, type TestServer } from '../testing/harness'
+import { describe, expect, it } from 'vitest'
+import { callApi } from '../testing/harness'
+import { useTestServer } from '../testing/testServer'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await startTestServer()
-})
-afterAll(() => t.close())
+const t = useTestServer()
 
 type Article = { article_id: number; title: string; content?: string; contents?: string; create_time: string }
 

@@ -1,21 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { feedbackOf } from '../state/contacts'
 import { DEMO_MANAGERS } from '../state/managers'
 import { recordContact, recordExchange } from '../state/orders'
 import { openSession } from '../state/sessions'
-import { resetState } from '../state/state'
 import { DEMO_IDS } from '../state/users'
 import { recordView } from '../state/views'
-import { callApi, startTestServer, type TestServer } from '../testing/harness'
+import { callApi } from '../testing/harness'
+import { useTestServer } from '../testing/testServer'
 import { FEEDBACK_MAX } from './contacts'
 
-let t: TestServer
-beforeAll(async () => {
-  t = await startTestServer()
-})
-afterAll(() => t.close())
-beforeEach(() => resetState(t.server.state))
+const t = useTestServer({ resetEach: true })
 
 type Row = { id: number; user_name: string; need_id?: number | ''; service_uid?: number; create_time?: string; gold?: string }
 
