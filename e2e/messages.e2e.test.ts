@@ -3,8 +3,7 @@ import type { Browser, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
 import { buildImHarness, type BuiltHarness } from './harness/build'
 import { collectErrors } from './app'
-import { call, DEMO_USER_IDS, messagesBadge, openHarness, signedInContext, standInOrigin, WAIT, watchWelcome } from './phone'
-import type { DemoRole } from './standIn'
+import { call, DEMO_USER_IDS, messagesBadge, openHarness, signedInContext, standInOrigin, WAIT, watchWelcome, type PhoneRole } from './phone'
 
 const MESSAGES = '#/pages/message/message'
 
@@ -21,7 +20,7 @@ afterAll(async () => {
 })
 
 /** The app signed in as a demo user, on the messages tab, with its messaging session running. */
-async function openMessages(role: DemoRole, before?: (page: Page) => Promise<void>) {
+async function openMessages(role: PhoneRole, before?: (page: Page) => Promise<void>) {
   const context = await signedInContext(browser, role)
   const page = await context.newPage()
   const errors = collectErrors(page)

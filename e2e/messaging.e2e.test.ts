@@ -3,12 +3,11 @@ import type { Browser, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
 import { buildImHarness, type BuiltHarness } from './harness/build'
 import { collectErrors } from './app'
-import { call, DEMO_USER_IDS, messagesBadge, openHarness, signedInContext, standInOrigin, WAIT, watchWelcome } from './phone'
-import type { DemoRole } from './standIn'
+import { call, DEMO_USER_IDS, messagesBadge, openHarness, signedInContext, standInOrigin, WAIT, watchWelcome, type PhoneRole } from './phone'
 
 const HOME = '#/pages/homes/homes'
 const IDS = DEMO_USER_IDS
-type Role = DemoRole
+type Role = PhoneRole
 
 let browser: Browser
 let harness: BuiltHarness

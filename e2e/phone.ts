@@ -1,11 +1,13 @@
 import { expect, inject } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { storeSignedIn } from './signedIn'
-import { demoUser, type DemoRole } from './standIn'
+import { demoUser } from './standIn'
 import type { ImHarness } from './harness/api'
 import { HARNESS_PATH, serveHarness } from './harness/build'
 
-export const DEMO_USER_IDS: Record<DemoRole, string> = { customer: '10001', manager: '10002' }
+/** The two demo users whose phones exchange messages. */
+export const DEMO_USER_IDS = { customer: '10001', manager: '10002' } as const
+export type PhoneRole = keyof typeof DEMO_USER_IDS
 
 /** The app signs in to messaging 200 ms after start; a message then takes a round to the service and back. */
 export const WAIT = { timeout: 10_000 }
@@ -13,7 +15,7 @@ export const WAIT = { timeout: 10_000 }
 export const standInOrigin = () => new URL(inject('appUrl')).origin
 
 /** A phone-sized browser context whose storage holds the demo user's session, as a sign-in leaves it. */
-export async function signedInContext(browser: Browser, role: DemoRole): Promise<BrowserContext> {
+export async function signedInContext(browser: Browser, role: PhoneRole): Promise<BrowserContext> {
   const user = await demoUser(role)
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   await storeSignedIn(context, user)
