@@ -28,9 +28,9 @@ function closure(key: string, seen = new Set<string>()): Set<string> {
 }
 
 const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)!
+// The entry page comes with the start-up script; were it a chunk of its own, the route would load that too.
 const loginKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/login/login.vue'))
-  ?? Object.keys(manifest).find((k) => k.endsWith('NotBuilt.vue'))!
-const signIn = closure(loginKey, closure(entry))
+const signIn = loginKey ? closure(loginKey, closure(entry)) : closure(entry)
 const total = [...signIn].reduce((sum, f) => sum + gz(f), 0)
 
 const pages = Object.keys(manifest).filter((k) => k.includes('src/pages/') || k.endsWith('NotBuilt.vue'))
@@ -38,5 +38,5 @@ const largest = pages
   .map((k) => ({ k, size: gz(manifest[k].file) + (manifest[k].css ?? []).reduce((s, c) => s + gz(c), 0) }))
   .sort((a, b) => b.size - a.size)[0]
 
-console.log(`sign-in route (${loginKey}): ${kb(total)} gzip in ${signIn.size} files (target at most 70 KB)`)
+console.log(`sign-in route (${loginKey ?? `${manifest[entry].src}, with the entry page`}): ${kb(total)} gzip in ${signIn.size} files (target at most 70 KB)`)
 console.log(`largest page chunk: ${largest ? `${largest.k} ${kb(largest.size)} gzip` : 'none'}`)

@@ -1,5 +1,13 @@
 import type { Component } from 'vue'
-import { createPageResolver } from '@/platform/framework/pages'
+import { createPageResolver, pageFile } from '@/platform/framework/pages'
+import { ENTRY_PAGE } from '@/routes'
+// Every start shows the entry page (or passes through it), so it comes with the start-up script instead of after it.
+import EntryPage from '@/pages/login/login.vue'
 
-/** '/pages/login/login' is the page file src/pages/login/login.vue, loaded when first opened. */
-export const resolvePage = createPageResolver(import.meta.glob<{ default: Component }>('/src/pages/**/*.vue'))
+const lazyPages = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '!/src/pages/login/login.vue'])
+
+/** '/pages/homes/homes' is the page file src/pages/homes/homes.vue, loaded when first opened. */
+export const resolvePage = createPageResolver({
+  ...lazyPages,
+  [pageFile(ENTRY_PAGE)]: () => Promise.resolve({ default: EntryPage }),
+})

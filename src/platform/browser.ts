@@ -6,6 +6,7 @@ import { createBrowserFeedback } from './feedback/browser'
 import { createBrowserDevice } from './device/browser'
 import { createBrowserRuntime } from './runtime/browser'
 import { createLazyIm } from './im/lazy'
+import { createBrowserPush } from './push/browser'
 import type { MediaUpload } from './im/upload'
 import { createBrowserClipboard } from './clipboard/browser'
 import { createBrowserImages } from './images/browser'
@@ -17,7 +18,7 @@ import { createBrowserAlbum } from './album/browser'
 
 /**
  * The browser forms of the phone services; the page framework adds `nav` and `tabBar` when it starts. The first
- * screen needs only the light ones: messaging, push, payment, location and WeChat are fetched when first used.
+ * screen needs only the light ones: messaging, payment, location and WeChat are fetched when first used.
  */
 export function createBrowserServices({ mediaUpload }: { mediaUpload: MediaUpload }): Omit<Platform, 'nav' | 'tabBar'> {
   const feedback = createBrowserFeedback()
@@ -29,18 +30,8 @@ export function createBrowserServices({ mediaUpload }: { mediaUpload: MediaUploa
     device: createBrowserDevice(),
     runtime: createBrowserRuntime(),
     im: createLazyIm(mediaUpload),
-    push: lazyService(
-      () => import('./push/browser').then((m) => m.createBrowserPush()),
-      () => ({
-        addJYJPushReceiveNotificationListener: 'later',
-        addJYJPushReceiveOpenNotificationListener: 'later',
-        addJYJPushCustomReceiveNotificationListener: 'later',
-        getJYJPushTags: 'later',
-        setJYJPushTags: 'later',
-        android_goToAppNotificationSettings: 'later',
-        ios_openSettingsForNotification: 'later',
-      }),
-    ),
+    // The launch registers the push listeners at once: fetched on demand, this code would only arrive a round trip later.
+    push: createBrowserPush(),
     location: lazyService(
       () => import('./location/browser').then((m) => m.createBrowserLocation()),
       (ready) => ({
