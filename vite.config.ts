@@ -3,11 +3,12 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import mobileForever from 'postcss-mobile-forever'
 import { DESIGN_WIDTH, MAX_DISPLAY_WIDTH } from './src/styles/designUnits.ts'
+import { inlineStartupStyles } from './scripts/inline-startup-styles.ts'
 
 // Relative base: the built app is plain static files that work under any path (the back end serves it under /h5/).
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), inlineStartupStyles()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {
