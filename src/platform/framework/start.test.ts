@@ -355,6 +355,8 @@ describe('page gestures', () => {
     await pullDown()
     expect(heard).toContain('notice refresh')
     expect(shown().find('.page-view__pull').exists()).toBe(true)
+    // The spinner's code comes with the first pull.
+    await vi.waitFor(() => expect(shown().find('.page-view__pull .van-loading').exists()).toBe(true))
     platform.nav.stopPullDownRefresh()
     await nextTick()
     expect(shown().find('.page-view__pull').exists()).toBe(false)
