@@ -1,5 +1,7 @@
+import { isRecord } from './isRecord'
+
 /** The rows of a list reply that are records; anything else (null, texts, numbers) is skipped, never shown. */
 export function rowsOf<T extends object = Record<string, unknown>>(list: unknown): T[] {
   if (!Array.isArray(list)) return []
-  return list.filter((row): row is T => row !== null && typeof row === 'object' && !Array.isArray(row))
+  return list.filter((row): row is T => isRecord(row))
 }

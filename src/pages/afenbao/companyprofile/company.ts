@@ -19,8 +19,6 @@ export interface CompanyMember {
   praise?: string
 }
 
-export const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
-
 /** A coordinate the back end gave, as a number; null when it gave none or no number. */
 export function coordinate(value: unknown): number | null {
   if (value === undefined || value === null || value === '') return null

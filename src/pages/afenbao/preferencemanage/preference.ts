@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { PAGES, pageUrl } from '@/routes'
+import { isRecord } from '@/utils/isRecord'
 
 /** A manager's finding preference, as `chat/getFavourList` lists it and `chat/addFavour` saves it. */
 export interface PreferenceRecord {
@@ -45,7 +46,7 @@ export function editPreference(p: PreferenceRecord): void {
 /** The record handed over for `favourId`; null when it is missing or no record. */
 export function handedPreference(favourId: string): Partial<PreferenceRecord> | null {
   const stored = platform.storage.get(storageKey(favourId))
-  return stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Partial<PreferenceRecord>) : null
+  return isRecord(stored) ? (stored as Partial<PreferenceRecord>) : null
 }
 
 /** The paid top placement of one preference. */
