@@ -8,7 +8,7 @@ import { PAGE_SCOPE } from '@/platform/framework/pageScope'
 import { appMembers } from '@/app/members'
 
 /** A page component as `defineComponent` or a `.vue` file gives it. */
-type PageComponent = new (...args: never[]) => ComponentPublicInstance
+export type PageComponent = new (...args: never[]) => ComponentPublicInstance
 
 export interface MountPageOptions {
   query?: Query

@@ -4,8 +4,8 @@ import { doubles } from '@/platform/doubles'
 import { PAGES } from '@/routes'
 import { useSessionStore } from '@/store'
 import { answerCalls, calledPaths, fieldsOf, replyOf, type Answer } from '@/testing/backend'
-import { mountPage } from '@/testing/page'
 import CreateCard from './createcard.vue'
+import { body, openEditor, settle, toasts } from './editorTesting'
 
 const BASE = 'https://backend.test'
 const DEFAULT_AVATAR = `${BASE}/uploads//static/news/login/usertxs.png`
@@ -40,23 +40,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const settle = () => vi.advanceTimersByTimeAsync(0)
-const toasts = () => doubles.feedback.toasts.map((t) => t.title)
-const body = (path: string) => fieldsOf(path).map(({ token: _token, ...fields }) => fields)
-
-async function open(query: Record<string, string> = {}) {
-  const page = mountPage(CreateCard, { route: PAGES.createcard, query })
-  await settle()
-  const find = (selector: string) => page.wrapper.find(selector)
-  const type = async (name: string, value: string) => {
-    await find(`[name="${name}"]`).setValue(value)
-  }
-  const save = async () => {
-    await find('.card-form__submit').trigger('click')
-    await settle()
-  }
-  return { ...page, find, type, save, avatar: () => find('.card-form__avatar').attributes('src') }
-}
+const open = (query: Record<string, string> = {}) => openEditor(CreateCard, PAGES.createcard, query)
 
 describe('customer card editor', () => {
   it('starts a user without a card at the initial values and asks for the avatar first', async () => {

@@ -3,8 +3,8 @@ import { doubles } from '@/platform/doubles'
 import { PAGES, pageUrl } from '@/routes'
 import { useSessionStore } from '@/store'
 import { answerCalls, calledPaths, fieldsOf, type Answer } from '@/testing/backend'
-import { mountPage } from '@/testing/page'
 import CreateMyCard from './createmycard.vue'
+import { body, openEditor, settle, toasts } from './editorTesting'
 
 const CARD = {
   id: 10002,
@@ -38,20 +38,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const settle = () => vi.advanceTimersByTimeAsync(0)
-const toasts = () => doubles.feedback.toasts.map((t) => t.title)
-const body = (path: string) => fieldsOf(path).map(({ token: _token, ...fields }) => fields)
-
-async function open(query: Record<string, string> = {}) {
-  const page = mountPage(CreateMyCard, { route: PAGES.createmycard, query })
-  await settle()
-  const find = (selector: string) => page.wrapper.find(selector)
-  const save = async () => {
-    await find('.card-form__submit').trigger('click')
-    await settle()
-  }
-  return { ...page, find, save }
-}
+const open = (query: Record<string, string> = {}) => openEditor(CreateMyCard, PAGES.createmycard, query)
 
 describe('institution card editor', () => {
   it('reads the card, the manager summary with isonclear and the fields of expertise once', async () => {
