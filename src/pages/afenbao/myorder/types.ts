@@ -1,18 +1,15 @@
+import type { PersonCardRecord } from '@/components/rensitem/types'
+
+/** The card fields of the order's other party. */
+type OtherParty = Pick<PersonCardRecord, 'user_head' | 'user_name' | 'is_auth' | 'company' | 'major' | 'praise' | 'introduce'>
+
 /** One exchange order as `chat/getOrderList` lists it; the evaluation form reads it back from `pluserdata`. */
-export interface OrderRecord {
+export interface OrderRecord extends OtherParty {
   order_id: number | string
   /** The manager. */
   service_uid: number | string
   /** The customer. */
   user_id: number | string
-  /** The other party of the order. */
-  user_head?: string
-  user_name?: string
-  is_auth?: number | string
-  company?: string
-  major?: string
-  praise?: string
-  introduce?: string
   /** 1 waiting, 2 exchanged, 3 refused, 4 evaluated. */
   status?: number | string
   /** 1 phone number, 2 WeChat id, 3 application form. */
