@@ -1,5 +1,9 @@
+import { isCollection } from '@/api/record'
 import { platform } from '@/platform'
 import type { ImConversationRecord } from '@/platform'
+import { isRole } from '@/store/role'
+import { msg } from './msg'
+import { isSuccess } from './reply'
 
 /** The favourite title-bar button (index 1) of the two detail pages: marked and unmarked. */
 export const MARKED = '#FDB933'
@@ -26,4 +30,32 @@ export function bottomOffset(): number {
 /** A deposit of "0.00", 0 or the empty text is none. */
 export function holdsDeposit(gold: unknown): boolean {
   return gold !== undefined && gold !== null && gold !== '' && Number(gold) !== 0
+}
+
+/** The page members the manager favourite works on. */
+export interface ManagerFavourite {
+  /** A mark change is under way: a second tap waits for its answer. */
+  collecting: boolean
+  service_uid: number | string
+  detadatas: { is_collect?: number | string }
+  paint(color: string): void
+  getNeedDetailFun(): void
+}
+
+/** Marks the manager as a favourite, or unmarks a marked one, then reads the mark afresh. */
+export function collectManager(page: ManagerFavourite): void {
+  if (page.collecting) return
+  const type = isRole(page.detadatas.is_collect, 1) ? 2 : 1
+  page.collecting = true
+  isCollection({ service_uid: page.service_uid, type }).then(
+    (reply) => {
+      page.collecting = false
+      // A refusal leaves the button as the last known mark draws it.
+      if (!isSuccess(reply)) return msg(reply.msg)
+      page.paint(MARKED)
+      msg(type === 1 ? '收藏成功' : '取消收藏成功')
+      page.getNeedDetailFun()
+    },
+    () => (page.collecting = false),
+  )
 }
