@@ -1,16 +1,11 @@
+import { downloadLink } from '../download'
 import type { AlbumSaver } from './types'
 
 const FILE_NAME = 'pontivo.png'
 
 /** A browser has no album: the picture is downloaded, which lands it in the phone's downloads or gallery. */
 export function downloadPicture(filePath: string): void {
-  const link = document.createElement('a')
-  link.href = filePath
-  link.download = FILE_NAME
-  link.style.display = 'none'
-  document.body.appendChild(link)
-  link.click()
-  link.remove()
+  downloadLink(filePath, FILE_NAME)
 }
 
 export function createBrowserAlbum(): AlbumSaver {

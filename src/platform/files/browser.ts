@@ -1,4 +1,5 @@
 import type { DocumentPickAnswer, FileChooseAnswer, FileService } from './types'
+import { downloadLink } from '../download'
 
 /** Identifiers of the iOS picker with the file names they stand for; "*" and public.data admit anything. */
 const TYPE_IDENTIFIERS: Record<string, string> = {
@@ -52,16 +53,6 @@ function pickFiles(accept: string, multiple: boolean): Promise<File[]> {
   })
 }
 
-function download(url: string, name: string): void {
-  const link = document.createElement('a')
-  link.href = url
-  link.download = name
-  link.style.display = 'none'
-  document.body.appendChild(link)
-  link.click()
-  link.remove()
-}
-
 /** Documents through the browser's file dialog; downloads stay as object URLs for the page's lifetime. */
 export function createBrowserFiles(): FileService {
   return {
@@ -85,7 +76,7 @@ export function createBrowserFiles(): FileService {
         const tab = window.open(filePath, '_blank')
         if (tab) return
       }
-      download(filePath, name)
+      downloadLink(filePath, name)
     },
   }
 }
