@@ -1,7 +1,4 @@
-import { getCategroyList } from '@/api/pay'
 import { emptyOrder, type PaymentOrderRecord } from '@/utils/purchase'
-import { isSuccess } from '@/utils/reply'
-import { rowsOf } from '@/utils/rows'
 import type { PreferenceRecord } from '@/utils/toolPreferences'
 import type { ToolPackage } from './toolPackage'
 
@@ -18,14 +15,6 @@ export function toolData(pid: string) {
     orderinfo: emptyOrder() as PaymentOrderRecord,
     buying: false,
   }
-}
-
-/** The packages of group `pid`; null when the call is refused or lost, and the page keeps what it had. */
-export function loadPackages(pid: string): Promise<ToolPackage[] | null> {
-  return getCategroyList<unknown[]>({ pid }).then(
-    (res) => (isSuccess(res) ? rowsOf<ToolPackage>(res.data) : null),
-    () => null,
-  )
 }
 
 /** The package tapped: it and its price are held for the order. */
