@@ -27,11 +27,6 @@ export function bottomOffset(): number {
   return NOTCHED_MODELS.some((name) => model.includes(name)) ? 35 : 0
 }
 
-/** A deposit of "0.00", 0 or the empty text is none. */
-export function holdsDeposit(gold: unknown): boolean {
-  return gold !== undefined && gold !== null && gold !== '' && Number(gold) !== 0
-}
-
 /** The page members the manager favourite works on. */
 export interface ManagerFavourite {
   /** A mark change is under way: a second tap waits for its answer. */
