@@ -9,7 +9,7 @@ import { DEMO_IDS } from '../server/state/users'
 import { licenceOf } from '../server/state/verifications'
 import { PUSH_TAGS_KEY } from '../src/platform/push/tags'
 import { closeBrowser, openApp } from './app'
-import { post, userRecord } from './standIn'
+import { lastCode, post, userRecord } from './standIn'
 
 const WAIT = { timeout: 15_000 }
 const PNG = Buffer.from(encodePng({ width: 8, height: 8, rgba: new Uint8Array(256).fill(120) }))
@@ -179,15 +179,7 @@ describe('business cards, verification and sign-out on the stand-in', () => {
     await page.getByRole('button', { name: '同意', exact: true }).click()
     await page.getByPlaceholder('请输入手机号').fill('13800000002')
     await page.getByText('发送', { exact: true }).click()
-    let code = ''
-    await expect
-      .poll(async () => {
-        const res = await fetch(`${origin()}/test/last-code?mobile=13800000002`)
-        code = res.ok ? ((await res.json()) as { code: string }).code : ''
-        return code
-      }, WAIT)
-      .toMatch(/^\d{6}$/)
-    await page.getByPlaceholder('请输入验证码').fill(code)
+    await page.getByPlaceholder('请输入验证码').fill(await lastCode('13800000002', server.url))
     await page.getByText('验证码登录', { exact: true }).click()
     await expect.poll(() => page.url(), WAIT).toContain('#/pages/homes/homes')
     await expect.poll(() => tabLabels(page).then((t) => t.map((s) => s.trim())), WAIT).toEqual(['人脉', '搜索', '消息', '我的'])

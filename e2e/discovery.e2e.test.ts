@@ -1,15 +1,14 @@
-import { afterAll, describe, expect, inject, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { closeBrowser, openApp } from './app'
 import { storeSignedIn } from './signedIn'
-import { post } from './standIn'
+import { lastCode, post } from './standIn'
 
 afterAll(closeBrowser)
 
 const HOME = '#/pages/homes/homes'
 const DEMO_MOBILE = { customer: '13800000001', manager: '13800000002' } as const
 
-const origin = () => new URL(inject('appUrl')).origin
 
 
 /** Signs a demo user in through the stand-in's text-code road, reading the code through its test-only route. */
@@ -17,7 +16,7 @@ async function signIn(role: keyof typeof DEMO_MOBILE): Promise<{ token: string }
   const mobile = DEMO_MOBILE[role]
   const sent = await post('common/send', { mobile })
   expect(sent.code, sent.msg).toBe(200)
-  const { code } = (await (await fetch(`${origin()}/test/last-code?mobile=${mobile}`)).json()) as { code: string }
+  const code = await lastCode(mobile)
   const reply = await post('user/mobilelogin', { mobile, code })
   expect(reply.code, reply.msg).toBe(200)
   return (reply.data as { userinfo: { token: string } }).userinfo

@@ -2,7 +2,7 @@ import { afterAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { encodePng } from '../server/png'
 import { closeBrowser, openAppAs } from './app'
-import { demoUser, post, userRecord } from './standIn'
+import { demoUser, lastCode, post, userRecord } from './standIn'
 
 afterAll(closeBrowser)
 
@@ -12,14 +12,13 @@ const CUSTOMER = { mobile: '13700000201', name: '发布测试客户' }
 const PNG = Buffer.from(encodePng({ width: 4, height: 4, rgba: new Uint8Array(64).fill(180) }))
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n')
 
-const origin = () => new URL(inject('appUrl')).origin
 
 
 /** A new customer with a complete business card, signed in through the text-code road. */
 async function newCustomer(): Promise<{ token: string }> {
   const { mobile } = CUSTOMER
   expect((await post('common/send', { mobile })).code).toBe(200)
-  const { code } = (await (await fetch(`${origin()}/test/last-code?mobile=${mobile}`)).json()) as { code: string }
+  const code = await lastCode(mobile)
   const { token } = (await post('user/mobilelogin', { mobile, code })).data.userinfo
   const card = { token, type: '1', user_name: CUSTOMER.name, wx: 'fabu_test', sex: '1', age: '30', company: '测试商贸', area_name: '南昌市', introduce: '周转' }
   expect((await post('chat/updateInfo', card)).code).toBe(200)

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../server/app'
 import { PUSH_TAGS_KEY } from '../src/platform/push/tags'
 import { closeBrowser, openApp } from './app'
+import { lastCode } from './standIn'
 
 afterAll(closeBrowser)
 
@@ -119,15 +120,7 @@ async function signInByTextCode(expect: ExpectStatic, page: Page, server: Runnin
   await page.getByRole('button', { name: '同意', exact: true }).click()
   await page.getByPlaceholder('请输入手机号').fill(mobile)
   await page.getByText('发送', { exact: true }).click()
-  let code = ''
-  await expect
-    .poll(async () => {
-      const res = await fetch(new URL(`/test/last-code?mobile=${mobile}`, server.url))
-      code = res.ok ? ((await res.json()) as { code: string }).code : ''
-      return code
-    }, WAIT)
-    .toMatch(/^\d{6}$/)
-  await page.getByPlaceholder('请输入验证码').fill(code)
+  await page.getByPlaceholder('请输入验证码').fill(await lastCode(mobile, server.url, expect))
   await page.getByText('验证码登录', { exact: true }).click()
   await expect.poll(() => page.url(), WAIT).toContain(HOME)
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""') as string)

@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openApp } from './app'
+import { lastCode } from './standIn'
 
 afterAll(closeBrowser)
 
@@ -9,20 +10,6 @@ const WAIT = { timeout: 10_000 }
 
 const CUSTOMER_TABS = ['首页', '发布', '消息', '我的']
 const MANAGER_TABS = ['人脉', '搜索', '消息', '我的']
-
-/** The code waiting for `mobile`, read as the phone would receive it, through the stand-in's test-only control route. */
-async function lastCode(mobile: string): Promise<string> {
-  const address = new URL(`/test/last-code?mobile=${mobile}`, inject('appUrl'))
-  let code = ''
-  await expect
-    .poll(async () => {
-      const res = await fetch(address)
-      code = res.ok ? ((await res.json()) as { code: string }).code : ''
-      return code
-    }, WAIT)
-    .toMatch(/^\d{6}$/)
-  return code
-}
 
 /** The privacy consent shows 1500 ms after the sign-in page loads without a session. */
 async function agreeToPrivacy(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, inject } from 'vitest'
+import { expect, inject, type ExpectStatic } from 'vitest'
 
 /** Founder and joiner are managers without a company yet. */
 export type DemoRole = 'customer' | 'manager' | 'founder' | 'joiner'
@@ -29,4 +29,22 @@ export async function userRecord(token: string, base?: string): Promise<Record<s
 /** The record of a demo user whose session the run's setup opened. */
 export function demoUser(role: DemoRole): Promise<Record<string, unknown> & { token: string }> {
   return userRecord(inject('demoTokens')[role])
+}
+
+/**
+ * The text code waiting for `mobile`, read as the phone would receive it, through the stand-in's test-only control
+ * route (of the run's stand-in, or of a file's own at `base`); waited for until one is there. A concurrent test
+ * passes its own `expect`.
+ */
+export async function lastCode(mobile: string, base: string = inject('appUrl'), check: ExpectStatic = expect): Promise<string> {
+  const address = new URL(`/test/last-code?mobile=${mobile}`, base)
+  let code = ''
+  await check
+    .poll(async () => {
+      const res = await fetch(address)
+      code = res.ok ? ((await res.json()) as { code: string }).code : ''
+      return code
+    }, { timeout: 15_000 })
+    .toMatch(/^\d{6}$/)
+  return code
 }
