@@ -95,28 +95,42 @@ function scrollToTop(page: Page): Promise<number> {
   })`) as Promise<number>
 }
 
-async function oneRun(browser: Browser, appUrl: string, user: Record<string, unknown>) {
+interface Run {
+  firstScreenMs: number
+  fps: number
+  heapGrowthMb: number
+}
+
+/** One run in a fresh context; a crash of the tab fails the run instead of leaving it waiting. */
+async function oneRun(browser: Browser, appUrl: string, user: Record<string, unknown>): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await storeSignedIn(context, user)
-  await context.addInitScript({ content: WATCH_HISTORY })
-  const page = await context.newPage()
-  page.on('crash', () => console.log('the page crashed'))
-  const cdp = await context.newCDPSession(page)
-  await page.goto(`${appUrl}#/pages/homes/homes`)
-  await page.waitForTimeout(1500)
-  const heapBefore = await heapUsed(cdp)
-  await page.evaluate(() => (location.hash = `#/pages/bfenbao/chat/chat?userId=${'10002'}`))
-  await page.waitForFunction(() => (window as unknown as { paintedAt?: number }).paintedAt !== undefined, null, { timeout: 60_000 })
-  const firstScreenMs = await page.evaluate(() => {
-    const w = window as unknown as { historyAt: number; paintedAt: number }
-    return w.paintedAt - w.historyAt
-  })
-  // Let the pictures and voice files of the history arrive before scrolling.
-  await page.waitForTimeout(3000)
-  const fps = await scrollToTop(page)
-  const heapGrowthMb = ((await heapUsed(cdp)) - heapBefore) / 2 ** 20
-  await context.close()
-  return { firstScreenMs, fps, heapGrowthMb }
+  try {
+    await storeSignedIn(context, user)
+    await context.addInitScript({ content: WATCH_HISTORY })
+    const page = await context.newPage()
+    const crashed = new Promise<never>((_resolve, reject) => page.on('crash', () => reject(new Error('the page crashed'))))
+    crashed.catch(() => {})
+    const unlessCrashed = <T>(step: Promise<T>) => Promise.race([step, crashed])
+    const cdp = await context.newCDPSession(page)
+    await unlessCrashed(page.goto(`${appUrl}#/pages/homes/homes`))
+    await unlessCrashed(page.waitForTimeout(1500))
+    const heapBefore = await unlessCrashed(heapUsed(cdp))
+    await unlessCrashed(page.evaluate(() => (location.hash = `#/pages/bfenbao/chat/chat?userId=${'10002'}`)))
+    await unlessCrashed(page.waitForFunction(() => (window as unknown as { paintedAt?: number }).paintedAt !== undefined, null, { timeout: 60_000 }))
+    const firstScreenMs = await unlessCrashed(
+      page.evaluate(() => {
+        const w = window as unknown as { historyAt: number; paintedAt: number }
+        return w.paintedAt - w.historyAt
+      }),
+    )
+    // Let the pictures and voice files in view arrive before scrolling.
+    await unlessCrashed(page.waitForTimeout(3000))
+    const fps = await unlessCrashed(scrollToTop(page))
+    const heapGrowthMb = ((await unlessCrashed(heapUsed(cdp))) - heapBefore) / 2 ** 20
+    return { firstScreenMs, fps, heapGrowthMb }
+  } finally {
+    await context.close().catch(() => {})
+  }
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -133,19 +147,28 @@ async function main(): Promise<void> {
   })
   const user = ((await reply.json()) as { data: Record<string, unknown> }).data
   const browser = await launchChromium()
-  const runs: Awaited<ReturnType<typeof oneRun>>[] = []
+  const runs: Run[] = []
+  const failures: string[] = []
   try {
     for (let i = 0; i < RUNS; i++) {
-      const run = await oneRun(browser, server.url, user)
-      runs.push(run)
-      console.log(`run ${i + 1}: first screen ${run.firstScreenMs.toFixed(0)} ms, ${run.fps.toFixed(1)} fps, heap +${run.heapGrowthMb.toFixed(1)} MB`)
+      try {
+        const run = await oneRun(browser, server.url, user)
+        runs.push(run)
+        console.log(`run ${i + 1}: first screen ${run.firstScreenMs.toFixed(0)} ms, ${run.fps.toFixed(1)} fps, heap +${run.heapGrowthMb.toFixed(1)} MB`)
+      } catch (e) {
+        // A crash or a hang is a result too: it is told, and the next run goes on.
+        failures.push(`run ${i + 1}: ${e instanceof Error ? e.message : String(e)}`)
+        console.log(`run ${i + 1}: failed: ${e instanceof Error ? e.message : String(e)}`)
+      }
     }
   } finally {
     await browser.close()
     await server.close()
   }
-  const m = (key: keyof (typeof runs)[number]) => median(runs.map((r) => r[key]))
-  console.log(`median of ${RUNS} runs with ${MESSAGES} messages:`)
+  if (failures.length > 0) process.exitCode = 1
+  if (runs.length === 0) return console.log(`all ${RUNS} runs failed`)
+  const m = (key: keyof Run) => median(runs.map((r) => r[key]))
+  console.log(`median of ${runs.length} runs with ${MESSAGES} messages${failures.length ? ` (${failures.length} of ${RUNS} failed)` : ''}:`)
   console.log(`  history reply to first painted screen: ${m('firstScreenMs').toFixed(0)} ms (target ≤ 150 ms)`)
   console.log(`  scrolling bottom to top: ${m('fps').toFixed(1)} fps (target ≥ 55)`)
   console.log(`  JS heap growth: ${m('heapGrowthMb').toFixed(1)} MB (target < 60 MB)`)

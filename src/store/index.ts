@@ -1,11 +1,13 @@
 import { defineStore } from 'pinia'
+import { markRaw } from 'vue'
 import { config } from '@/config'
 import { platform } from '@/platform'
 import type { ImConversationRecord, ImMessageRecord, ImResult } from '@/platform'
 import { log } from '@/utils/log'
 import { showUnreadTotal, unreadTotal } from './badges'
 import { signIn, signOut } from './imSession'
-import { keepDownloadedMedia } from './media'
+import { hurryMediaDownloads, keepDownloadedMedia } from './media'
+import { MediaArrivals } from './mediaArrivals'
 import { onNewMessage } from './newMessage'
 import { needIdInfo } from './profile'
 import { isRole } from './role'
@@ -28,6 +30,9 @@ export interface SelfProfileInput {
   [ignored: string]: unknown
 }
 
+/** Files that arrive for messages of the list, put on them a few at a time. */
+const arrivals = new MediaArrivals(() => useSessionStore())
+
 export const useSessionStore = defineStore('session', {
   state: () => ({
     staticurl: config.staticurl,
@@ -49,8 +54,12 @@ export const useSessionStore = defineStore('session', {
     setdfuserId(userId: string) {
       this.dfuserId = userId
     },
+    /**
+     * Kept shallow: thousands of messages would otherwise each become reactive when read. A message never
+     * changes in place; a change is a new list (see `getC2CHistoryMessageList`).
+     */
     Setmsgslist(list: ImMessageRecord[]) {
-      this.msgslist = list
+      this.msgslist = markRaw(list)
     },
     setmyconversationList(list: ImConversationRecord[]) {
       this.myconversationList = list
@@ -90,13 +99,19 @@ export const useSessionStore = defineStore('session', {
           if (!Array.isArray(answer?.msgs)) return
           // An answer that arrives after another chat was opened belongs to the old peer.
           if (peer === this.dfuserId) {
-            this.Setmsgslist([...answer.msgs].reverse())
-            // Through the store's own list, so that a file arriving later shows on the page.
-            for (const msg of this.msgslist) keepDownloadedMedia(msg)
+            const list = [...answer.msgs].reverse()
+            this.Setmsgslist(list)
+            // Files already here or on their way; the page asks for the others as it shows their messages.
+            for (const msg of list) keepDownloadedMedia(msg, (field, file) => arrivals.add(msg.msgId, field, file), false)
           }
           resolve(answer)
         })
       })
+    },
+    /** Downloads the pictures and voice files of the messages the chat shows now, ahead of any others. */
+    downloadShownMedia(shown: ImMessageRecord[]): void {
+      for (const msg of shown) keepDownloadedMedia(msg, (field, file) => arrivals.add(msg.msgId, field, file))
+      hurryMediaDownloads(shown.map((msg) => msg.msgId))
     },
     /** Reloads the conversation list and the unread badges; never completes when the answer has no list. */
     getConversationList(): Promise<void> {

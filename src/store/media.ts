@@ -10,10 +10,20 @@ const DOWNLOADERS: Partial<Record<ImElemType, Downloader>> = {
   6: 'downloadFile',
 }
 
-/** The media of one plugin's messages: local files by message id, and who waits for a download under way. */
+/** Transfers under way at most: a long history waits its turn instead of starting thousands of them together. */
+const AT_ONCE = 4
+const HURRIED_KEPT = 200
+
+/**
+ * The media of one plugin's messages: local files by message id, who waits for a download queued or under way,
+ * the downloads not started yet (in start order), the ones asked for first, and how many are under way.
+ */
 interface MediaFiles {
   done: Map<string, ImDownloadDone>
   waiting: Map<string, ((file: ImDownloadDone) => void)[]>
+  queued: Map<string, () => void>
+  hurried: string[]
+  running: number
 }
 
 // Per plugin, so a plugin installed later (a test's fresh double) starts with nothing downloaded.
@@ -22,17 +32,30 @@ const filesByPlugin = new WeakMap<TxImPlugin, MediaFiles>()
 function filesOf(im: TxImPlugin): MediaFiles {
   let files = filesByPlugin.get(im)
   if (!files) {
-    files = { done: new Map(), waiting: new Map() }
+    files = { done: new Map(), waiting: new Map(), queued: new Map(), hurried: [], running: 0 }
     filesByPlugin.set(im, files)
   }
   return files
 }
 
+/** Starts queued downloads while there is room: the last ones hurried first, then in the order queued. */
+function pump(files: MediaFiles): void {
+  while (files.running < AT_ONCE && files.queued.size > 0) {
+    const msgId = files.hurried.pop() ?? files.queued.keys().next().value
+    const start = msgId === undefined ? undefined : files.queued.get(msgId)
+    if (msgId === undefined || !start) continue
+    files.queued.delete(msgId)
+    files.running += 1
+    start()
+  }
+  if (files.queued.size === 0) files.hurried.length = 0
+}
+
 /**
  * Gets the local file of a message's media, if it has any; `onDone` hears only a completion with a local file.
  * Every history reload hands in fresh records of the same messages, so a message whose file is already here
- * gets it at once, and one whose download is under way waits for that download: each file is fetched once.
- * A failed download is forgotten, so a later reload tries again.
+ * gets it at once, and one whose download is queued or under way waits for that download: each file is
+ * fetched once. A failed download is forgotten, so a later reload tries again.
  */
 export function startMediaDownload(msg: ImMessageRecord, onDone?: (file: ImDownloadDone) => void): void {
   const op = DOWNLOADERS[msg.elemType]
@@ -48,22 +71,48 @@ export function startMediaDownload(msg: ImMessageRecord, onDone?: (file: ImDownl
   }
   const listeners = onDone ? [onDone] : []
   files.waiting.set(msg.msgId, listeners)
-  im[op]({ msgId: msg.msgId }, (event) => {
-    if (event.type === 'progress') return
-    files.waiting.delete(msg.msgId)
-    if (event.type !== 'complete' || !event.path) return
-    const file = { path: event.path }
-    files.done.set(msg.msgId, file)
-    for (const listener of listeners) listener({ ...file })
-  })
+  files.queued.set(msg.msgId, () =>
+    im[op]({ msgId: msg.msgId }, (event) => {
+      if (event.type === 'progress') return
+      files.waiting.delete(msg.msgId)
+      files.running -= 1
+      pump(files)
+      if (event.type !== 'complete' || !event.path) return
+      const file = { path: event.path }
+      files.done.set(msg.msgId, file)
+      for (const listener of listeners) listener({ ...file })
+    }),
+  )
+  pump(files)
 }
 
-/** Keeps the local file of a downloaded picture or voice message on the message itself, for pages to show. */
-export function keepDownloadedMedia(msg: ImMessageRecord): void {
-  const kept = msg.elemType === 3 ? msg.myimgfile : msg.elemType === 4 ? msg.mp3file : undefined
-  if (kept?.path) return
-  startMediaDownload(msg, (file) => {
-    if (msg.elemType === 3) msg.myimgfile = file
-    else if (msg.elemType === 4) msg.mp3file = file
-  })
+/** Moves the queued downloads of these messages (those in view) ahead of the rest. */
+export function hurryMediaDownloads(msgIds: string[]): void {
+  const files = filesOf(platform.im)
+  for (const msgId of [...msgIds].reverse()) if (files.queued.has(msgId)) files.hurried.push(msgId)
+  // Only the latest views matter: what was in view long ago waits in the queue as the rest do.
+  if (files.hurried.length > HURRIED_KEPT) files.hurried.splice(0, files.hurried.length - HURRIED_KEPT)
+  pump(files)
+}
+
+/** The message's field that holds its downloaded file: `myimgfile` for a picture, `mp3file` for voice. */
+export type MediaField = 'myimgfile' | 'mp3file'
+
+const FIELDS: Partial<Record<ImElemType, MediaField>> = { 3: 'myimgfile', 4: 'mp3file' }
+
+/**
+ * Gives a picture or voice message the file it lacks. With `start` false only a file that is here or on its way
+ * is taken: a long history starts no download for messages that nobody looks at.
+ */
+export function keepDownloadedMedia(msg: ImMessageRecord, keep: (field: MediaField, file: ImDownloadDone) => void, start = true): void {
+  const field = FIELDS[msg.elemType]
+  if (field && msg[field]?.path) return
+  const onDone = (file: ImDownloadDone) => {
+    if (field) keep(field, file)
+  }
+  if (start) return startMediaDownload(msg, onDone)
+  const files = filesOf(platform.im)
+  const done = files.done.get(msg.msgId)
+  if (done) onDone({ ...done })
+  else files.waiting.get(msg.msgId)?.push(onDone)
 }

@@ -40,12 +40,14 @@ describe('getC2CHistoryMessageList', () => {
     expect(answer.msgs?.map((m) => m.msgId)).toEqual(['m3', 'm2', 'm1'])
   })
 
-  it('commits at once and shows downloaded pictures and voice in place', async () => {
+  it('commits at once and shows pictures and voice in place once the chat has shown and downloaded them', async () => {
     doubles.im.history = [message('voice', 4), message('text', 1), message('pic', 3)]
     const store = useSessionStore()
     store.setdfuserId('8')
     await store.getC2CHistoryMessageList()
     expect(store.msgslist.map((m) => m.msgId)).toEqual(['pic', 'text', 'voice'])
+    expect(doubles.im.downloads).toEqual([])
+    store.downloadShownMedia(store.msgslist)
     expect(doubles.im.downloads.map((d) => [d.kind, d.msgId])).toEqual([['image', 'pic'], ['sound', 'voice']])
 
     const seen = vi.fn()
@@ -56,9 +58,10 @@ describe('getC2CHistoryMessageList', () => {
     expect(seen).not.toHaveBeenCalled()
     image.listener({ type: 'complete', path: '/local/pic.jpg' })
     sound.listener({ type: 'complete', path: '/local/voice.mp3' })
+    // Files arriving together come in one new list.
+    await vi.waitFor(() => expect(seen).toHaveBeenCalledTimes(1))
     expect(store.msgslist[0].myimgfile).toEqual({ path: '/local/pic.jpg' })
     expect(store.msgslist[2].mp3file).toEqual({ path: '/local/voice.mp3' })
-    expect(seen).toHaveBeenCalledTimes(2)
   })
 
   it('keeps the list and does not complete when the answer has no list', async () => {
