@@ -7,6 +7,7 @@ import { answerCalls, fieldsOf } from '@/testing/backend'
 import { mountPage } from '@/testing/page'
 import { bodyOf } from '@/components/chat-message/chat-message.vue'
 import Chat from './chat.vue'
+import MessageList from './messageList.vue'
 
 type Reply = { code: number; msg: string; data?: unknown }
 
@@ -239,5 +240,29 @@ describe('pictures and voice', () => {
     player.emitEnded()
     expect(page.wrapper.vm.mp3msgId).toBe('')
     expect(player.destroyed).toBe(true)
+  })
+
+  it('downloads the pictures and voice files of the messages that stay in view and plays the downloaded file', async () => {
+    const picture: ImMessageRecord = { msgId: 'p1', userId: '10001', isSelf: true, elemType: 3, imageElem: { path: 'blob:local/chosen' } }
+    const voice: ImMessageRecord = { msgId: 'v1', userId: '10002', isSelf: false, elemType: 4, soundElem: { path: 'https://backend.test/v.mp3', duration: 3 } }
+    const page = await open(1, [voice, picture])
+    const list = page.wrapper.findComponent(MessageList)
+    const store = useSessionStore()
+    // A fling passes the picture by; the list then rests on both messages.
+    list.vm.$emit('shown', store.msgslist.slice(0, 1))
+    await vi.advanceTimersByTimeAsync(150)
+    list.vm.$emit('shown', store.msgslist)
+    await vi.advanceTimersByTimeAsync(150)
+    expect(doubles.im.downloads).toEqual([])
+    await vi.advanceTimersByTimeAsync(50)
+    expect(doubles.im.downloads.map((d) => [d.kind, d.msgId])).toEqual([['image', 'p1'], ['sound', 'v1']])
+    const marks = doubles.im.callsOf('markC2CMessageAsRead').length
+    for (const d of doubles.im.downloads) d.listener({ type: 'complete', path: `blob:local/${d.msgId}` })
+    await vi.advanceTimersByTimeAsync(50)
+    expect(bodyOf(store.msgslist[0])).toEqual({ kind: 'picture', src: 'file://blob:local/p1' })
+    page.wrapper.vm.playMessage(store.msgslist[1])
+    expect(doubles.audioPlayer.players[0].src).toBe('file://blob:local/v1')
+    // The files came in one new list, which marks the conversation read once.
+    expect(doubles.im.callsOf('markC2CMessageAsRead').length).toBe(marks + 1)
   })
 })
