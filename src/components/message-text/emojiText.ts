@@ -19,13 +19,24 @@ export function replaceEmoji(text: string, list: EmojiEntry[][], base: string): 
   })
 }
 
+/** The pattern of an emoji tag under `base`, made once per base: every row of the chat asks for it. */
+const tags = new Map<string, RegExp>()
+function emojiTag(base: string): RegExp {
+  let tag = tags.get(base)
+  if (!tag) {
+    tag = new RegExp(`<img src="(${escapeRegExp(base)}[^"'<>\\s\\\\]*)">`, 'g')
+    tags.set(base, tag)
+  }
+  return tag
+}
+
 /**
  * A message text as the parts to draw: plain text, and the emoji tags whose address lies in the remote emoji
  * folder and holds no quote, angle bracket, blank or backslash. Any other markup stays text.
  */
 export function textParts(text: string, base: string): TextPart[] {
   if (!base) return text ? [{ kind: 'text', text }] : []
-  const tag = new RegExp(`<img src="(${escapeRegExp(base)}[^"'<>\\s\\\\]*)">`, 'g')
+  const tag = emojiTag(base)
   const parts: TextPart[] = []
   let at = 0
   for (const match of text.matchAll(tag)) {
