@@ -230,6 +230,19 @@ describe('delivery', () => {
     expect(history(all[1].msgId, 1).map((m) => m.textElem.msg)).toEqual(['m2'])
   })
 
+  it('answers a long history in parts of 200 messages, the last of them in the answer', () => {
+    const c = core()
+    const a = signedIn(c, '10001')
+    for (let n = 1; n <= 450; n++) a.request('send', text('10002', `m${n}`, `cid-${String(n).padStart(8, '0')}`))
+    const answer = a.request('history', { peer: '10002', count: 99999, msgId: '' })
+    const parts = a.of('part').filter((p) => p.id === answer?.id)
+    expect(parts.map((p) => p.msgs.length)).toEqual([200, 200])
+    const answered = (answer?.data as { msgs: { textElem: { msg: string } }[] }).msgs
+    expect(answered).toHaveLength(50)
+    const whole = [...parts.flatMap((p) => p.msgs), ...answered] as { textElem: { msg: string } }[]
+    expect(whole.map((m) => m.textElem.msg)).toEqual(Array.from({ length: 450 }, (_, i) => `m${450 - i}`))
+  })
+
   it('shows a message only to its parties', () => {
     const c = core()
     const a = signedIn(c, '10001')

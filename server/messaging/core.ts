@@ -37,6 +37,8 @@ export interface CoreOptions {
 const HELLO_WAIT_MS = 10_000
 /** The longest session a signature may ask for. */
 const MAX_SESSION_SECONDS = 30 * 24 * 3600
+/** Messages in one frame of a history answer at most (some 60 KB of JSON). */
+const HISTORY_PART = 200
 /** Timers take no longer delay; longer waits re-arm. */
 const MAX_TIMER_MS = 2 ** 31 - 1
 
@@ -175,7 +177,16 @@ export function createMessagingCore(options: CoreOptions): MessagingCore {
       if (id !== null) send(session, { t: 'res', id, code: IM_CODE.BAD_REQUEST, desc: 'bad request' })
       return
     }
-    send(session, { t: 'res', id: req.id, ...perform(session.userId, req) })
+    answer(session, req.id, perform(session.userId, req))
+  }
+
+  /** A long history goes as parts of `HISTORY_PART` messages, the last of them in the answer. */
+  function answer(session: Session, id: number, outcome: Outcome<keyof Ops>): void {
+    const msgs = (outcome.data as { msgs?: unknown } | null | undefined)?.msgs
+    if (!Array.isArray(msgs) || msgs.length <= HISTORY_PART) return send(session, { t: 'res', id, ...outcome })
+    const last = msgs.length - ((msgs.length - 1) % HISTORY_PART) - 1
+    for (let at = 0; at < last; at += HISTORY_PART) send(session, { t: 'part', id, msgs: msgs.slice(at, at + HISTORY_PART) })
+    send(session, { t: 'res', id, ...outcome, data: { ...outcome.data, msgs: msgs.slice(last) } })
   }
 
   return {

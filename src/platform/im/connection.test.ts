@@ -81,6 +81,25 @@ describe('openConnection', () => {
     await expect(asked).resolves.toEqual({ code: 0, desc: '', data: null })
   })
 
+  it('puts the parts of a long answer before its own messages, and starts over when the request is sent again', async () => {
+    vi.useFakeTimers()
+    const s = scriptedService()
+    s.welcome()
+    const asked = s.connection.request('history', { peer: '10001', count: 99999, msgId: '' })
+    const { id } = s.attempts[0].sent[1] as { id: number }
+    const msgs = (...ids: string[]) => ids.map((msgId) => ({ msgId }))
+    s.frame({ t: 'part', id, msgs: msgs('stale') })
+    s.drop()
+    vi.advanceTimersByTime(100)
+    s.welcome(0)
+    s.frame({ t: 'part', id: id + 1, msgs: msgs('other') })
+    s.frame({ t: 'part', id, msgs: msgs('d', 'c') })
+    s.frame({ t: 'part', id, msgs: msgs('b') })
+    s.frame({ t: 'res', id, code: 0, desc: '', data: { msgs: msgs('a') } })
+    const answer = (await asked) as { data: { msgs: { msgId: string }[] } }
+    expect(answer.data.msgs.map((m) => m.msgId)).toEqual(['d', 'c', 'b', 'a'])
+  })
+
   it('waits twice as long after each failed attempt, up to the most', () => {
     vi.useFakeTimers()
     const s = scriptedService()

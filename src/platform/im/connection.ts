@@ -55,6 +55,13 @@ export function newSendId(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
+/** An answer's data with the messages of its parts put before its own. */
+function withParts(parts: ImMessageRecord[][], data: unknown): unknown {
+  if (parts.length === 0) return data
+  const own = (data as { msgs?: unknown } | null | undefined)?.msgs
+  return { ...(data as object), msgs: parts.flat().concat(Array.isArray(own) ? own : []) }
+}
+
 function parseFrame(data: unknown): ServerFrame | null {
   try {
     const frame: unknown = JSON.parse(String(data))
@@ -71,7 +78,8 @@ function parseFrame(data: unknown): ServerFrame | null {
  */
 export function openConnection(options: ConnectionOptions): ImConnection {
   const backoff = options.backoff ?? DEFAULT_BACKOFF
-  const pending = new Map<number, { frame: string; settle(answer: { code: number; desc: string; data?: unknown }): void }>()
+  /** Requests not answered yet, with the messages of the parts of a long history answer heard so far. */
+  const pending = new Map<number, { frame: string; parts: ImMessageRecord[][]; settle(answer: { code: number; desc: string; data?: unknown }): void }>()
   const ownSends = new Set<string>()
   let socket: ImSocket | null = null
   /** The attempt whose events count; earlier sockets' late events are ignored. */
@@ -131,7 +139,11 @@ export function openConnection(options: ConnectionOptions): ImConnection {
           options.onStart()
           settleStart({ code: IM_CODE.OK, desc: '' })
         }
-        for (const request of pending.values()) socket?.send(request.frame)
+        // Sent again, each is answered again whole.
+        for (const request of pending.values()) {
+          request.parts = []
+          socket?.send(request.frame)
+        }
         return
       case 'msg':
         if (!(frame.seq > lastSeq)) return
@@ -139,11 +151,14 @@ export function openConnection(options: ConnectionOptions): ImConnection {
         if (frame.cid && ownSends.has(frame.cid)) return
         options.onMessage(frame.msg)
         return
+      case 'part':
+        if (Array.isArray(frame.msgs)) pending.get(frame.id)?.parts.push(frame.msgs)
+        return
       case 'res': {
         const request = pending.get(frame.id)
         if (!request) return
         pending.delete(frame.id)
-        request.settle({ code: frame.code, desc: frame.desc, data: frame.data })
+        request.settle({ code: frame.code, desc: frame.desc, data: withParts(request.parts, frame.data) })
         return
       }
       case 'end':
@@ -183,6 +198,7 @@ export function openConnection(options: ConnectionOptions): ImConnection {
       return new Promise((resolve) => {
         pending.set(id, {
           frame,
+          parts: [],
           settle(answer) {
             // The service pushes a message to its sender before it answers the send.
             ownSends.delete(sendId)

@@ -102,9 +102,19 @@ export interface Answer {
   data?: unknown
 }
 
+/**
+ * A leading piece of a long history answer: its messages come before those of the parts after it and of the
+ * answer itself. One large frame holds up the page for as long as the browser takes to take it in whole.
+ */
+export interface Part {
+  t: 'part'
+  id: number
+  msgs: ImMessageRecord[]
+}
+
 export interface Ended {
   t: 'end'
   reason: 'refused' | 'expired' | 'protocol'
 }
 
-export type ServerFrame = Welcome | Push | Answer | Ended
+export type ServerFrame = Welcome | Push | Part | Answer | Ended
