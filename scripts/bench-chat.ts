@@ -15,8 +15,8 @@ import { storeSignedIn } from '../e2e/signedIn'
 
 const MESSAGES = 10_000
 const RUNS = 5
-/** Pixels scrolled per frame, bottom to top. */
-const SCROLL_STEP = 1500
+/** How fast the list is scrolled, bottom to top: half as fast again as the quickest fling of a finger on a phone. */
+const SCROLL_PX_PER_S = 12_000
 const CUSTOMER = String(DEMO_IDS.customer)
 const MANAGER = String(DEMO_IDS.manager)
 
@@ -52,24 +52,40 @@ function seedChat(server: RunningServer, origin: string, voiceUrl: string): void
 }
 
 /**
- * Marks, in page time, when the history answer (the one large frame) arrives and when messages first paint.
+ * Marks, in page time, when the history is asked for, when its answer is in whole (the answer frame after the
+ * parts of a long history), when messages first paint, and when the newest of them are in view and painted.
  * Plain script text: the page gets it as written, without the helpers a compiled function would call.
  */
 const WATCH_HISTORY = `
+  const painted = (key) => requestAnimationFrame(() => requestAnimationFrame(() => (window[key] = performance.now())))
   const Base = window.WebSocket
   window.WebSocket = class extends Base {
     constructor(url, protocols) {
       super(url, protocols)
+      let parts = 0
       this.addEventListener('message', (event) => {
-        if (window.historyAt !== undefined || typeof event.data !== 'string' || event.data.length < 500000) return
+        if (window.historyAt !== undefined || typeof event.data !== 'string') return
+        if (event.data.startsWith('{"t":"part"')) return void parts++
+        if (!event.data.startsWith('{"t":"res"') || (parts === 0 && event.data.length < 500000)) return
         window.historyAt = performance.now()
+        let first = false
         const observer = new MutationObserver(() => {
-          if (document.querySelectorAll('.chat-message').length < 5) return
+          if (document.querySelectorAll('.chat .chat-message').length < 5) return
+          if (!first) {
+            first = true
+            painted('paintedAt')
+          }
+          const list = document.querySelector('.chat .message-list')
+          if (list.scrollTop + list.clientHeight < list.scrollHeight - 2) return
           observer.disconnect()
-          requestAnimationFrame(() => requestAnimationFrame(() => (window.paintedAt = performance.now())))
+          painted('newestAt')
         })
         observer.observe(document.body, { childList: true, subtree: true })
       })
+    }
+    send(data) {
+      if (window.askedAt === undefined && typeof data === 'string' && data.includes('"op":"history"')) window.askedAt = performance.now()
+      super.send(data)
     }
   }
 `
@@ -79,25 +95,61 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize
 }
 
-/** Scrolls the list from the bottom to the top, one step a frame; answers the frames per second. */
-function scrollToTop(page: Page): Promise<number> {
-  return page.evaluate(`new Promise((resolve) => {
-    const list = document.querySelector('.message-list')
-    let frames = 0
-    const begin = performance.now()
-    const tick = () => {
-      frames++
-      list.scrollTop = Math.max(0, list.scrollTop - ${SCROLL_STEP})
-      if (list.scrollTop > 0) requestAnimationFrame(tick)
-      else resolve((frames * 1000) / (performance.now() - begin))
-    }
-    requestAnimationFrame(tick)
-  })`) as Promise<number>
+/**
+ * Counts, from the page, the frames drawn until the list is at its top, and those in which the rows drawn do not
+ * cover the list from edge to edge (a gap where messages should be).
+ */
+const METER = `(() => {
+  const list = document.querySelector('.chat .message-list')
+  const meter = (window.meter = { frames: 0, gaps: 0, begin: performance.now(), end: 0 })
+  const tick = () => {
+    meter.frames++
+    const rows = list.querySelectorAll('.message-list__row')
+    const box = list.getBoundingClientRect()
+    const top = rows[0]?.getBoundingClientRect().top ?? Infinity
+    const bottom = rows[rows.length - 1]?.getBoundingClientRect().bottom ?? -Infinity
+    if (top > box.top + 1 || bottom < box.bottom - 1) meter.gaps++
+    if (list.scrollTop > 0) requestAnimationFrame(tick)
+    else meter.end = performance.now()
+  }
+  requestAnimationFrame(tick)
+  const rect = list.getBoundingClientRect()
+  return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2, distance: list.scrollTop }
+})()`
+
+/**
+ * Scrolls the list from the bottom to the top as the mouse wheel of a fast reader does, through the browser's own
+ * input, so that each frame shows what the page drew for where the list is; answers the frames per second and
+ * the frames with a gap.
+ */
+async function scrollToTop(page: Page, cdp: CDPSession): Promise<{ fps: number; gaps: number }> {
+  const { x, y, distance } = (await page.evaluate(METER)) as { x: number; y: number; distance: number }
+  const gesture = cdp.send('Input.synthesizeScrollGesture', {
+    x,
+    y,
+    yDistance: distance + 1000,
+    speed: SCROLL_PX_PER_S,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  })
+  gesture.catch(() => {})
+  await page.waitForFunction(() => (window as unknown as { meter: { end: number } }).meter.end > 0, null, {
+    timeout: (distance / SCROLL_PX_PER_S) * 3000 + 30_000,
+    polling: 500,
+  })
+  await gesture
+  return page.evaluate(() => {
+    const m = (window as unknown as { meter: { frames: number; gaps: number; begin: number; end: number } }).meter
+    return { fps: (m.frames * 1000) / (m.end - m.begin), gaps: m.gaps }
+  })
 }
 
 interface Run {
   firstScreenMs: number
+  newestMs: number
+  askedMs: number
   fps: number
+  gaps: number
   heapGrowthMb: number
 }
 
@@ -116,18 +168,18 @@ async function oneRun(browser: Browser, appUrl: string, user: Record<string, unk
     await unlessCrashed(page.waitForTimeout(1500))
     const heapBefore = await unlessCrashed(heapUsed(cdp))
     await unlessCrashed(page.evaluate(() => (location.hash = `#/pages/bfenbao/chat/chat?userId=${'10002'}`)))
-    await unlessCrashed(page.waitForFunction(() => (window as unknown as { paintedAt?: number }).paintedAt !== undefined, null, { timeout: 60_000 }))
-    const firstScreenMs = await unlessCrashed(
+    await unlessCrashed(page.waitForFunction(() => (window as unknown as { newestAt?: number }).newestAt !== undefined, null, { timeout: 60_000 }))
+    const times = await unlessCrashed(
       page.evaluate(() => {
-        const w = window as unknown as { historyAt: number; paintedAt: number }
-        return w.paintedAt - w.historyAt
+        const w = window as unknown as { askedAt: number; historyAt: number; paintedAt: number; newestAt: number }
+        return { firstScreenMs: w.paintedAt - w.historyAt, newestMs: w.newestAt - w.historyAt, askedMs: w.paintedAt - w.askedAt }
       }),
     )
     // Let the pictures and voice files in view arrive before scrolling.
     await unlessCrashed(page.waitForTimeout(3000))
-    const fps = await unlessCrashed(scrollToTop(page))
+    const { fps, gaps } = await unlessCrashed(scrollToTop(page, cdp))
     const heapGrowthMb = ((await unlessCrashed(heapUsed(cdp))) - heapBefore) / 2 ** 20
-    return { firstScreenMs, fps, heapGrowthMb }
+    return { ...times, fps, gaps, heapGrowthMb }
   } finally {
     await context.close().catch(() => {})
   }
@@ -154,7 +206,10 @@ async function main(): Promise<void> {
       try {
         const run = await oneRun(browser, server.url, user)
         runs.push(run)
-        console.log(`run ${i + 1}: first screen ${run.firstScreenMs.toFixed(0)} ms, ${run.fps.toFixed(1)} fps, heap +${run.heapGrowthMb.toFixed(1)} MB`)
+        console.log(
+          `run ${i + 1}: first screen ${run.firstScreenMs.toFixed(0)} ms (newest in view ${run.newestMs.toFixed(0)} ms, ` +
+            `${run.askedMs.toFixed(0)} ms from asking), ${run.fps.toFixed(1)} fps (${run.gaps} frames with a gap), heap +${run.heapGrowthMb.toFixed(1)} MB`,
+        )
       } catch (e) {
         // A crash or a hang is a result too: it is told, and the next run goes on.
         failures.push(`run ${i + 1}: ${e instanceof Error ? e.message : String(e)}`)
@@ -170,7 +225,8 @@ async function main(): Promise<void> {
   const m = (key: keyof Run) => median(runs.map((r) => r[key]))
   console.log(`median of ${runs.length} runs with ${MESSAGES} messages${failures.length ? ` (${failures.length} of ${RUNS} failed)` : ''}:`)
   console.log(`  history reply to first painted screen: ${m('firstScreenMs').toFixed(0)} ms (target ≤ 150 ms)`)
-  console.log(`  scrolling bottom to top: ${m('fps').toFixed(1)} fps (target ≥ 55)`)
+  console.log(`    to the newest messages in view: ${m('newestMs').toFixed(0)} ms; from asking for the history: ${m('askedMs').toFixed(0)} ms`)
+  console.log(`  scrolling bottom to top at ${SCROLL_PX_PER_S} px/s: ${m('fps').toFixed(1)} fps (target ≥ 55), ${m('gaps')} frames with a gap`)
   console.log(`  JS heap growth: ${m('heapGrowthMb').toFixed(1)} MB (target < 60 MB)`)
 }
 
