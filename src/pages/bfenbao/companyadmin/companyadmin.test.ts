@@ -89,6 +89,16 @@ describe('administrator page', () => {
     await del(1)
     expect(toasts()).toEqual(['操作失败'])
   })
+
+  it('withdraws once for a double tap; the answer frees the icons', async () => {
+    answers['Service/delCompanyUser'] = { code: 403, msg: '您没有该权限', data: null }
+    await open()
+    void del(1)
+    await del(1)
+    expect(fieldsOf('Service/delCompanyUser')).toHaveLength(1)
+    await del(1)
+    expect(fieldsOf('Service/delCompanyUser')).toHaveLength(2)
+  })
 })
 
 describe('member picker', () => {
