@@ -18,7 +18,7 @@ function loadPicture(url: string): Promise<HTMLImageElement> {
     const picture = new Image()
     picture.crossOrigin = 'anonymous'
     picture.onload = () => resolve(picture)
-    picture.onerror = () => reject(new Error(`图片加载失败: ${url}`))
+    picture.onerror = () => reject(new Error('图片加载失败'))
     picture.src = url
   })
 }
