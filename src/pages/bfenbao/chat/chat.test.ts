@@ -188,6 +188,18 @@ describe('pictures and voice', () => {
     expect(doubles.im.callsOf('sendImageMessage')).toEqual([])
   })
 
+  it.each([
+    [false, false, ['请允许使用麦克风后再发送语音']],
+    [true, true, []],
+  ])('enters voice mode on the first tap only when the microphone is allowed (%s)', async (granted, voice, said) => {
+    doubles.audioRecorder.granted = granted
+    const page = await open()
+    page.wrapper.vm.toggleVoice()
+    await settle()
+    expect(page.wrapper.vm.voiceMode).toBe(voice)
+    expect(toasts()).toEqual(said)
+  })
+
   it('sends a held recording with its seconds; a slide up cancels it', async () => {
     const page = await open()
     const vm = page.wrapper.vm
