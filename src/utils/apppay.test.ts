@@ -97,9 +97,11 @@ describe('apppay', () => {
     expect(toasts()).toEqual(expected)
   })
 
-  it('never completes when the call gets no reply', async () => {
+  it('fails quietly when the call gets no reply', async () => {
     answerCalls({ 'pay/pay': null })
-    expect(await settled(apppay('P1', 'wechat', 1))).toBe('pending')
+    const outcome = await settled(apppay('P1', 'wechat', 1))
+    expect(outcome).toMatchObject({ failed: expect.anything() })
+    expect(isBenignRejection((outcome as { failed: unknown }).failed)).toBe(true)
     expect(doubles.pay.requests).toEqual([])
     expect(toasts()).toEqual([])
   })

@@ -37,7 +37,8 @@ const outcomeOf = (sheet: Promise<PaymentOutcome>) => sheet.catch((): PaymentOut
  * Asks the back end for the provider's payment data of an order and opens the provider's sheet. Completes with true
  * when the provider reports success and with false when the back end refuses or Alipay does not succeed; a WeChat
  * payment that does not succeed says "取消支付" and fails without a value. The amount is always the back end's
- * own figure, repeated. A call that gets no reply, or an unknown type the back end accepts, never completes.
+ * own figure, repeated. A call that gets no reply fails quietly, so the page may offer the purchase again; an
+ * unknown type the back end accepts never completes.
  */
 export function apppay(orderid: string, type: string, amount: number | string, status = 0, title = 'PontivoAPP'): Promise<boolean> {
   return pay({ orderid, type, amount, method: 'app', title, status }).then(async (reply) => {
@@ -55,5 +56,5 @@ export function apppay(orderid: string, type: string, amount: number | string, s
     if ((await outcomeOf(platform.pay.requestPayment({ provider: 'wxpay', orderInfo: order }))) === 'success') return true
     msg('取消支付')
     throw WECHAT_PAYMENT_FAILED
-  }, never<boolean>)
+  })
 }

@@ -115,6 +115,17 @@ describe('the purchase road', () => {
     expect(fieldsOf('service/createVipOrder')).toHaveLength(1)
   })
 
+  it('stays as it was when the payment call gets no reply, and lets the user buy again', async () => {
+    answers['pay/pay'] = null
+    const page = await open()
+    await buy(page)
+    await confirmChooser(page)
+    expect(toasts()).toEqual([])
+    expect(doubles.nav.opened).toEqual([])
+    await buy(page)
+    expect(fieldsOf('service/createVipOrder')).toHaveLength(2)
+  })
+
   it('toasts a refused order and frees the button', async () => {
     answers['service/createVipOrder'] = { code: 400, msg: '会员价格已更新，请返回重新进入后购买', data: null }
     const page = await open()
