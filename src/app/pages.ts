@@ -6,7 +6,7 @@ import EntryPage from '@/pages/login/login.vue'
 
 const lazyPages = import.meta.glob<{ default: Component }>(['/src/pages/**/*.vue', '!/src/pages/login/login.vue'])
 
-/** '/pages/homes/homes' is the page file src/pages/homes/homes.vue, loaded when first opened. */
+/** Each route's page is the file of the same path under src/, loaded when first opened. */
 export const resolvePage = createPageResolver({
   ...lazyPages,
   [pageFile(ENTRY_PAGE)]: () => Promise.resolve({ default: EntryPage }),

@@ -19,7 +19,7 @@ export interface MountPageOptions {
 
 /** Stands for a route outside the table: plain window, no buttons. */
 const testRoute: Route = {
-  path: '/pages/test/test' as PagePath,
+  path: '/test' as PagePath,
   isTabBar: false,
   isQuit: false,
   navigationBarTitleText: '',

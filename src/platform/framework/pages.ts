@@ -3,7 +3,7 @@ import type { PageSource, ResolvePage } from './framework'
 
 type PageModules = Record<string, () => Promise<{ default: Component }>>
 
-/** '/pages/login/login' lives in '/src/pages/login/login.vue'. */
+/** A route's page file: its path under '/src', ending in '.vue'. */
 export function pageFile(path: string): string {
   return `/src${path}.vue`
 }
