@@ -111,7 +111,7 @@ export function parseSettings(raw: unknown): Settings {
  * The settings file sits beside index.html, so a deployment changes it without a rebuild. index.html preloads it
  * (same address, same kind of request), so the answer is on its way while the scripts still load.
  */
-export const SETTINGS_FILE = 'config.json'
+const SETTINGS_FILE = 'config.json'
 
 export async function readSettings(): Promise<Settings> {
   const reply = await platform.http.request({ url: SETTINGS_FILE, method: 'GET', header: {}, data: {} })

@@ -8,7 +8,7 @@ import { isSuccess } from './reply'
 /** The favourite title-bar button (index 1) of the two detail pages: marked and unmarked. */
 export const MARKED = '#FDB933'
 export const UNMARKED = '#666666'
-export const FAVOURITE_BUTTON = 1
+const FAVOURITE_BUTTON = 1
 
 export function paintFavourite(color: string): void {
   platform.nav.setNavigationBarButtonStyle(FAVOURITE_BUTTON, { color })

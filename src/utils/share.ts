@@ -4,7 +4,7 @@ import type { PageAddress, ShareCard } from '@/platform'
 import { log } from './log'
 
 /** The card that shares a page: the mini-program opens `path`, and the web edition the same page under "/h5/#". */
-export function shareCard(title: string, path: PageAddress): ShareCard {
+function shareCard(title: string, path: PageAddress): ShareCard {
   return {
     title,
     summary: title,

@@ -19,7 +19,7 @@ const TYPE_IDENTIFIERS: Record<string, string> = {
 const ANY_DOCUMENT = new Set(['*', 'public.data', 'public.item', 'public.content'])
 
 /** The file dialog's `accept` for the chooser's extensions. */
-export function acceptOfExtensions(types: readonly string[]): string {
+function acceptOfExtensions(types: readonly string[]): string {
   return types.map((t) => `.${t.replace(/^\./, '')}`).join(',')
 }
 
