@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { isRecord } from '@/utils/isRecord'
 
 /** The signed-in user as stored under `userinfo`, kept as the sign-in reply delivered it. */
 export interface UserRecord {
@@ -21,7 +22,7 @@ export function readStoredUser(): UserRecord | null {
     // Storage promises never to throw; a broken record must still not stop start-up.
     return null
   }
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as UserRecord) : null
+  return isRecord(value) ? (value as UserRecord) : null
 }
 
 /** The stored session token; anything but a text is none. Read once, at process start, into the store's mirror. */

@@ -1,3 +1,5 @@
+import { isRecord } from './isRecord'
+
 /** The back end writes reply codes as numbers or as text; every caller asks through here. */
 export function isCode(code: unknown, wanted: number): boolean {
   return code === wanted || code === String(wanted)
@@ -5,5 +7,5 @@ export function isCode(code: unknown, wanted: number): boolean {
 
 /** True for a reply record whose code says the call succeeded (200). */
 export function isSuccess(reply: unknown): boolean {
-  return reply !== null && typeof reply === 'object' && isCode((reply as { code?: unknown }).code, 200)
+  return isRecord(reply) && isCode(reply.code, 200)
 }
