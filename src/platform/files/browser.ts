@@ -1,5 +1,6 @@
 import type { DocumentPickAnswer, FileChooseAnswer, FileService } from './types'
 import { downloadLink } from '../download'
+import { pickFiles } from '../pickFiles'
 
 /** Identifiers of the iOS picker with the file names they stand for; "*" and public.data admit anything. */
 const TYPE_IDENTIFIERS: Record<string, string> = {
@@ -34,37 +35,18 @@ const hasExtension = (name: string, types: readonly string[]) => types.some((t) 
 /** An object URL that carries the file's name, which the upload then sends. */
 const localAddress = (file: File) => `${URL.createObjectURL(file)}#${encodeURIComponent(file.name)}`
 
-/** Opens the browser's file dialog; completes with the chosen files, none when the dialog was closed. */
-function pickFiles(accept: string, multiple: boolean): Promise<File[]> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    if (accept) input.accept = accept
-    input.multiple = multiple
-    input.style.display = 'none'
-    const done = (files: File[]) => {
-      input.remove()
-      resolve(files)
-    }
-    input.addEventListener('change', () => done([...(input.files ?? [])]))
-    input.addEventListener('cancel', () => done([]))
-    document.body.appendChild(input)
-    input.click()
-  })
-}
-
 /** Documents through the browser's file dialog; downloads stay as object URLs for the page's lifetime. */
 export function createBrowserFiles(): FileService {
   return {
     async showFileChoose(options): Promise<FileChooseAnswer> {
-      const picked = await pickFiles(acceptOfExtensions(options.types), options.maxCount > 1)
+      const picked = await pickFiles({ accept: acceptOfExtensions(options.types), multiple: options.maxCount > 1 })
       // The dialog's filter is only a hint; the chooser hands out the asked types only.
       const files = picked.filter((f) => hasExtension(f.name, options.types)).slice(0, Math.max(0, options.maxCount))
       if (files.length === 0) return { result: 'cancel' }
       return { result: 'success', list: files.map((f) => ({ path: localAddress(f), name: f.name, size: f.size })) }
     },
     async pickDocument(options): Promise<DocumentPickAnswer> {
-      const [file] = await pickFiles(acceptOfIdentifiers(options['document-types']), false)
+      const [file] = await pickFiles({ accept: acceptOfIdentifiers(options['document-types']), multiple: false })
       return file ? { status: 200, url: localAddress(file), lastName: file.name } : { status: 0 }
     },
     nativePath: (path) => path,

@@ -1,3 +1,4 @@
+import { pickFiles } from '../pickFiles'
 import type { ChooseImageOptions, ChosenImages, ImagePicker, ImagePreviewOptions } from './types'
 
 /** The choice the browser's file dialog is asked for: the camera only when the album is not allowed. */
@@ -7,27 +8,10 @@ export function pickerAttributes(options: ChooseImageOptions): { accept: string;
 }
 
 function chooseImage(options: ChooseImageOptions): Promise<ChosenImages> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input')
-    const { accept, capture, multiple } = pickerAttributes(options)
-    input.type = 'file'
-    input.accept = accept
-    input.multiple = multiple
-    if (capture) input.setAttribute('capture', capture)
-    input.style.display = 'none'
-    const done = () => input.remove()
-    input.addEventListener('change', () => {
-      const files = [...(input.files ?? [])].filter((f) => f.type.startsWith('image/')).slice(0, Math.max(0, options.count))
-      done()
-      if (files.length === 0) reject(new Error('chooseImage:fail cancel'))
-      else resolve({ tempFilePaths: files.map((f) => URL.createObjectURL(f)) })
-    })
-    input.addEventListener('cancel', () => {
-      done()
-      reject(new Error('chooseImage:fail cancel'))
-    })
-    document.body.appendChild(input)
-    input.click()
+  return pickFiles(pickerAttributes(options)).then((picked) => {
+    const files = picked.filter((f) => f.type.startsWith('image/')).slice(0, Math.max(0, options.count))
+    if (files.length === 0) throw new Error('chooseImage:fail cancel')
+    return { tempFilePaths: files.map((f) => URL.createObjectURL(f)) }
   })
 }
 
