@@ -1,7 +1,7 @@
 import { config } from '@/config'
 import type { PhoneClipboard } from '../clipboard/types'
 import type { Feedback } from '../feedback/types'
-import { downloadPicture } from '../album/browser'
+import { downloadPicture, isLocalPicture, PICTURE_FILE_NAME } from '../album/browser'
 import type { ShareCard, Wechat, WechatAuthResult, WechatProfileRecord } from './types'
 
 const PROVIDER = 'weixin'
@@ -45,9 +45,9 @@ export const PICTURE_SAVED_TOAST = '图片已保存，请在微信中发送'
  * downloaded, with a toast saying to send it from WeChat.
  */
 async function shareImageInBrowser(filePath: string, feedback: Pick<Feedback, 'showToast'>): Promise<void> {
-  if (!/^(blob:|data:image\/)/.test(filePath)) throw new Error('only a local picture can be shared')
+  if (!isLocalPicture(filePath)) throw new Error('only a local picture can be shared')
   const blob = await (await fetch(filePath)).blob()
-  const file = new File([blob], 'pontivo.png', { type: blob.type || 'image/png' })
+  const file = new File([blob], PICTURE_FILE_NAME, { type: blob.type || 'image/png' })
   if (typeof navigator !== 'undefined' && typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
     await navigator.share({ files: [file] })
     return
