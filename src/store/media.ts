@@ -51,6 +51,19 @@ function pump(files: MediaFiles): void {
   if (files.queued.size === 0) files.hurried.length = 0
 }
 
+/** Hands `onDone` the file already here, or makes it wait for the download queued or under way; false when neither. */
+function joinDownload(files: MediaFiles, msgId: string, onDone?: (file: ImDownloadDone) => void): boolean {
+  const done = files.done.get(msgId)
+  if (done) {
+    onDone?.({ ...done })
+    return true
+  }
+  const waiting = files.waiting.get(msgId)
+  if (!waiting) return false
+  if (onDone) waiting.push(onDone)
+  return true
+}
+
 /**
  * Gets the local file of a message's media, if it has any; `onDone` hears only a completion with a local file.
  * Every history reload hands in fresh records of the same messages, so a message whose file is already here
@@ -62,13 +75,7 @@ export function startMediaDownload(msg: ImMessageRecord, onDone?: (file: ImDownl
   if (!op) return
   const im: TxImPlugin = platform.im
   const files = filesOf(im)
-  const done = files.done.get(msg.msgId)
-  if (done) return onDone?.({ ...done })
-  const waiting = files.waiting.get(msg.msgId)
-  if (waiting) {
-    if (onDone) waiting.push(onDone)
-    return
-  }
+  if (joinDownload(files, msg.msgId, onDone)) return
   const listeners = onDone ? [onDone] : []
   files.waiting.set(msg.msgId, listeners)
   files.queued.set(msg.msgId, () =>
@@ -110,9 +117,6 @@ export function keepDownloadedMedia(msg: ImMessageRecord, keep: (field: MediaFie
   const onDone = (file: ImDownloadDone) => {
     if (field) keep(field, file)
   }
-  if (start) return startMediaDownload(msg, onDone)
-  const files = filesOf(platform.im)
-  const done = files.done.get(msg.msgId)
-  if (done) onDone({ ...done })
-  else files.waiting.get(msg.msgId)?.push(onDone)
+  if (start) startMediaDownload(msg, onDone)
+  else joinDownload(filesOf(platform.im), msg.msgId, onDone)
 }
