@@ -34,5 +34,5 @@ export const emojiList: EmojiEntry[][] = Array.from({ length: Math.ceil(NAMES.le
 
 /** The same pictures in the remote emoji folder, where other phones load them from, by local file name. */
 export const onlineEmoji: Readonly<Record<string, string>> = Object.freeze(
-  Object.fromEntries(NAMES.map((_, i) => [fileName(i), `e${100 + i}${i < 100 ? '.gif' : '.png'}`])),
+  Object.fromEntries(NAMES.map((_, i) => [fileName(i), `e${fileName(i)}`])),
 )
