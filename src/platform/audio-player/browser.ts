@@ -1,14 +1,17 @@
+import { listenerSet } from '../listeners'
 import type { AudioPlayback, AudioPlayer } from './types'
 
 function createPlayback(src: string, autoplay: boolean): AudioPlayback {
   const audio = new Audio()
   let destroyed = false
-  const listeners = { play: [] as (() => void)[], ended: [] as (() => void)[], error: [] as ((f: { errMsg: string }) => void)[] }
+  const played = listenerSet<[]>()
+  const ended = listenerSet<[]>()
+  const failed = listenerSet<[{ errMsg: string }]>()
   const fail = (errMsg: string) => {
-    if (!destroyed) for (const l of listeners.error) l({ errMsg })
+    if (!destroyed) failed.emit({ errMsg })
   }
-  audio.addEventListener('playing', () => !destroyed && listeners.play.forEach((l) => l()))
-  audio.addEventListener('ended', () => !destroyed && listeners.ended.forEach((l) => l()))
+  audio.addEventListener('playing', () => !destroyed && played.emit())
+  audio.addEventListener('ended', () => !destroyed && ended.emit())
   audio.addEventListener('error', () => fail(`play:fail ${audio.error?.message ?? 'cannot play'}`))
   const play = () => void audio.play().catch((e: unknown) => fail(`play:fail ${e instanceof Error ? e.message : String(e)}`))
   audio.src = src
@@ -21,9 +24,9 @@ function createPlayback(src: string, autoplay: boolean): AudioPlayback {
       audio.removeAttribute('src')
       audio.load()
     },
-    onPlay: (l) => void listeners.play.push(l),
-    onEnded: (l) => void listeners.ended.push(l),
-    onError: (l) => void listeners.error.push(l),
+    onPlay: (l) => void played.add(l),
+    onEnded: (l) => void ended.add(l),
+    onError: (l) => void failed.add(l),
   }
 }
 

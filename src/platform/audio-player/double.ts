@@ -1,22 +1,23 @@
+import { listenerSet } from '../listeners'
 import { recording } from '../recorder'
 import type { AudioPlayback, AudioPlayer } from './types'
 
 /** A playback double: the test plays its events with `emitPlay`, `emitEnded` and `emitError`. */
 function createPlaybackDouble(src: string) {
-  const on = { play: [] as (() => void)[], ended: [] as (() => void)[], error: [] as ((f: { errMsg: string }) => void)[] }
+  const on = { play: listenerSet<[]>(), ended: listenerSet<[]>(), error: listenerSet<[{ errMsg: string }]>() }
   const impl = {
     src,
     destroyed: false,
-    emitPlay: () => on.play.forEach((l) => l()),
-    emitEnded: () => on.ended.forEach((l) => l()),
-    emitError: () => on.error.forEach((l) => l({ errMsg: 'play:fail' })),
+    emitPlay: () => on.play.emit(),
+    emitEnded: () => on.ended.emit(),
+    emitError: () => on.error.emit({ errMsg: 'play:fail' }),
     play() {},
     destroy() {
       impl.destroyed = true
     },
-    onPlay: (l: () => void) => void on.play.push(l),
-    onEnded: (l: () => void) => void on.ended.push(l),
-    onError: (l: (f: { errMsg: string }) => void) => void on.error.push(l),
+    onPlay: (l: () => void) => void on.play.add(l),
+    onEnded: (l: () => void) => void on.ended.add(l),
+    onError: (l: (f: { errMsg: string }) => void) => void on.error.add(l),
   }
   return recording(impl as AudioPlayback & typeof impl)
 }

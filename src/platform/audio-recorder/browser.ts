@@ -1,5 +1,5 @@
 import type { EncoderAnswer, EncoderRequest } from './encoderProtocol'
-import { listenerSet } from './listeners'
+import { listenerSet } from '../listeners'
 import type { AudioRecorder, RecordedFile, RecorderFailure } from './types'
 
 /** Samples per block handed to the encoder: about a tenth of a second. */

@@ -1,5 +1,5 @@
 import { recording } from '../recorder'
-import { listenerSet } from './listeners'
+import { listenerSet } from '../listeners'
 import type { AudioRecorder, RecordedFile, RecorderFailure } from './types'
 
 /** A recorder whose takes a test plays out: `emitStart`, then `emitStop` with the file. `granted` answers `authorize`. */
