@@ -37,14 +37,14 @@ export interface DemoButton {
 const show = (what: string) => (result: unknown) => log.info(what, result)
 
 /** An operation of the full plugin that this app's messaging layer does not carry: said so in the log. */
-export function unsupported(operation: string, args?: unknown): void {
+function unsupported(operation: string, args?: unknown): void {
   log.info(`${operation}: not supported by the app's messaging layer`, args ?? '')
 }
 
 export const otherOf = (page: DemoState) => (page.currentUser === page.user1 ? page.user2 : page.user1)
 
 /** Starts the download of a message's media by its kind; the results are only logged. */
-export function downloadMedia(msg: ImMessageRecord | undefined): void {
+function downloadMedia(msg: ImMessageRecord | undefined): void {
   if (!msg?.msgId) return
   const im = platform.im
   const downloads: Record<number, typeof im.downloadImage> = {

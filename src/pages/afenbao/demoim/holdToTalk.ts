@@ -4,9 +4,9 @@ import type { PageScope } from '@/platform/framework/scope'
 import { log } from '@/utils/log'
 
 export const VOICE_HOLD = '按住 说话'
-export const VOICE_RELEASE = '松开 结束'
+const VOICE_RELEASE = '松开 结束'
 export const HINT_SLIDE = '手指上滑 取消发送'
-export const HINT_CANCEL = '松开手指 取消发送'
+const HINT_CANCEL = '松开手指 取消发送'
 /** A finger this far above where it went down, in design units of a 750-wide screen, cancels the voice message. */
 const CANCEL_RISE = 100
 
