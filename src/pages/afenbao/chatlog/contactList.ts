@@ -25,7 +25,8 @@ export function loadContactPage(
   })
 }
 
-const isEmpty = (value: unknown) => value === undefined || value === null || value === ''
+/** No value given: missing, null or the empty text. */
+export const isEmpty = (value: unknown) => value === undefined || value === null || value === ''
 
 /** The person's user id; rows of managers may carry it as `service_uid` only. */
 export function personIdOf(row: PersonCardRecord): number | string {
