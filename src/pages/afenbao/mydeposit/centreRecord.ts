@@ -1,18 +1,13 @@
 import { getUserInfo } from '@/api/chat'
+import type { CustomerCentreRecord } from '@/pages/member/centreRecords'
 import { msg } from '@/utils/msg'
 import { isSuccess } from '@/utils/reply'
 
-/** The deposit figures of the customer's account summary (`chat/getUserInfo`); numbers may come as texts. */
-export interface DepositFigures {
-  /** Deposit due, in yuan. */
-  bond?: number | string
-  /** Deposit held, in yuan; 0 or "0.00" when none. */
-  gold?: number | string
-  /** 1 when the held deposit may be refunded now. */
-  is_refund?: number | string
-  /** Payment order of the held deposit. */
-  orderid?: string
-}
+/**
+ * The deposit figures of the customer's account summary: `bond` due and `gold` held, in yuan ("0.00" when none),
+ * `is_refund` 1 when the held deposit may be refunded now, `orderid` the held deposit's payment order.
+ */
+export type DepositFigures = Pick<CustomerCentreRecord, 'bond' | 'gold' | 'is_refund' | 'orderid'>
 
 /** A figure that has arrived: the empty or missing value is not 0. */
 export function figure(value: unknown): number | null {
