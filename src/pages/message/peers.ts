@@ -1,7 +1,7 @@
 import type { ImConversationRecord, ImProfileRecord } from '@/platform'
 
 /** The messaging service answers profiles for at most this many users per request. */
-export const PROFILE_BATCH = 100
+const PROFILE_BATCH = 100
 
 /** The peers of the conversations, in batches the profile request takes. */
 export function conversationPeers(list: ImConversationRecord[] | undefined): string[][] {

@@ -23,7 +23,7 @@ export interface CentreSummary {
 }
 
 /** The city of a card nothing else is known about. */
-export const DEFAULT_CITY = '南昌市'
+const DEFAULT_CITY = '南昌市'
 
 export function initialCard(): BusinessCardRecord {
   return { user_head: '', user_name: '', age: '', sex: 1, wx: '', company: '', area_name: DEFAULT_CITY, introduce: '', major: '', is_auth: 0 }

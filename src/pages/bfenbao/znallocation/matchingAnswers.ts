@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 
 /** The questionnaire's answers, each the chosen option's name, the empty text while unanswered. */
-export interface MatchingAnswersRecord {
+interface MatchingAnswersRecord {
   house: string
   gold: string
   is_cart: string
@@ -10,7 +10,7 @@ export interface MatchingAnswersRecord {
   bankCate: string
 }
 
-export const MATCHING_KEY = 'matchingval'
+const MATCHING_KEY = 'matchingval'
 
 const FIELDS = ['house', 'gold', 'is_cart', 'cate', 'quota', 'bankCate'] as const
 
