@@ -1,3 +1,5 @@
+import { rowsOf } from '@/utils/rows'
+
 /** A package of a paid tool as `Service/getCategroyList` gives it (the package record of the purchase pages). */
 export interface ToolPackage {
   id: number | string
@@ -11,6 +13,5 @@ export interface ToolPackage {
 
 /** The packages of group `index` of a list; none when the group is missing. */
 export function groupOf(list: ToolPackage[], index: number): ToolPackage[] {
-  const sub = list[index]?.sub
-  return Array.isArray(sub) ? sub.filter((p): p is ToolPackage => p !== null && typeof p === 'object') : []
+  return rowsOf<ToolPackage>(list[index]?.sub)
 }
