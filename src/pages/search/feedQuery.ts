@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { PAGES } from '@/routes'
+import { isRecord } from '@/utils/isRecord'
 
 /** One entry of a category list of the back end; `id` is sent as the value only for activity levels. */
 export interface CategoryRecord {
@@ -33,6 +34,5 @@ export function handOverFeedQuery(query: FeedQueryRecord): void {
  */
 export function readFeedQuery(): Partial<FeedQueryRecord> | null {
   const stored = platform.storage.get(FEED_QUERY_KEY)
-  if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return null
-  return stored as Partial<FeedQueryRecord>
+  return isRecord(stored) ? (stored as Partial<FeedQueryRecord>) : null
 }

@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { isRecord } from '@/utils/isRecord'
 
 /** One person of `Service/getCompanyUserList`. */
 export interface CompanyPerson {
@@ -11,6 +12,6 @@ export interface CompanyPerson {
 /** The company of the stored manager summary (`userjgcount`); 0 when it names none. */
 export function storedCompanyId(): number | string {
   const summary = platform.storage.get('userjgcount')
-  const id = summary !== null && typeof summary === 'object' ? (summary as { company_id?: unknown }).company_id : undefined
+  const id = isRecord(summary) ? summary.company_id : undefined
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : 0
 }

@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { isRecord } from '@/utils/isRecord'
 
 /** The questionnaire's answers, each the chosen option's name, the empty text while unanswered. */
 interface MatchingAnswersRecord {
@@ -31,10 +32,9 @@ export function answerField(type: unknown): keyof MatchingAnswersRecord | undefi
 /** The stored answers in their field order, or null when nothing is stored. */
 export function storedAnswers(): MatchingAnswersRecord | null {
   const stored = platform.storage.get(MATCHING_KEY)
-  if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return null
-  const record = stored as Record<string, unknown>
+  if (!isRecord(stored)) return null
   const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-  return Object.fromEntries(FIELDS.map((f) => [f, text(record[f])])) as unknown as MatchingAnswersRecord
+  return Object.fromEntries(FIELDS.map((f) => [f, text(stored[f])])) as unknown as MatchingAnswersRecord
 }
 
 /** The stored answers, or the empty record. */
