@@ -9,6 +9,7 @@ import { DEMO_IDS } from '../server/state/users'
 import { licenceOf } from '../server/state/verifications'
 import { PUSH_TAGS_KEY } from '../src/platform/push/tags'
 import { closeBrowser, openApp } from './app'
+import { messagesBadge } from './phone'
 import { lastCode, post, userRecord } from './standIn'
 
 const WAIT = { timeout: 15_000 }
@@ -66,11 +67,6 @@ const visible = (page: Page) => page.locator('.page-view:visible')
 const field = (page: Page, name: string) => visible(page).locator(`[name="${name}"]`)
 const rowValue = (page: Page, row: string) => visible(page).locator(`[data-row="${row}"] .info-rows__value`).innerText()
 const tabLabels = (page: Page) => page.locator('.tab-bar .van-tabbar-item').allInnerTexts()
-
-async function messagesBadge(page: Page): Promise<string> {
-  const badge = page.locator('.tab-bar .van-tabbar-item').nth(2).locator('.van-badge')
-  return (await badge.count()) === 0 ? '' : (await badge.innerText()).trim()
-}
 
 async function chooseAvatar(page: Page) {
   const chooser = page.waitForEvent('filechooser')

@@ -2,8 +2,10 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
 import type { Browser, BrowserContext, Locator, Page, WebSocketRoute } from 'playwright-core'
 import { encodePng } from '../server/png'
 import { createCanvas } from '../server/pictures/canvas'
+import { collectErrors } from './app'
 import { storeSignedIn } from './signedIn'
 import { launchChromium } from './chromium'
+import { messagesBadge } from './phone'
 
 const IDS = { customer: '10001', manager: '10002' } as const
 type Role = keyof typeof IDS
@@ -47,11 +49,7 @@ async function openPhone(role: Role, hash: string, on: Browser = browser): Promi
   const context = await on.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   await storeSignedIn(context, user)
   const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(String(e)))
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text())
-  })
+  const errors = collectErrors(page)
   const sockets: WebSocketRoute[] = []
   await page.routeWebSocket(/\/im$/, (ws) => {
     ws.connectToServer()
@@ -88,11 +86,6 @@ async function lastTexts(page: Page, n: number): Promise<string[]> {
 function pngFile(): Buffer {
   const c = createCanvas(40, 30, '#3388FF')
   return encodePng(c)
-}
-
-async function messagesBadge(page: Page): Promise<string> {
-  const badge = page.locator('.tab-bar .van-tabbar-item').nth(2).locator('.van-badge')
-  return (await badge.count()) === 0 ? '' : (await badge.innerText()).trim()
 }
 
 /** The text of the last element matching, '' when none is drawn; never waits for one to appear. */
