@@ -5,11 +5,10 @@ import { createCanvas } from '../server/pictures/canvas'
 import { collectErrors } from './app'
 import { storeSignedIn } from './signedIn'
 import { launchChromium } from './chromium'
-import { messagesBadge } from './phone'
+import { DEMO_USER_IDS, messagesBadge, standInOrigin, type PhoneRole } from './phone'
+import { demoUser, post } from './standIn'
 
-const IDS = { customer: '10001', manager: '10002' } as const
-type Role = keyof typeof IDS
-const PEER: Record<Role, Role> = { customer: 'manager', manager: 'customer' }
+const PEER: Record<PhoneRole, PhoneRole> = { customer: 'manager', manager: 'customer' }
 const WAIT = { timeout: 15_000 }
 
 let browser: Browser
@@ -24,16 +23,8 @@ afterAll(async () => {
   await micBrowser?.close()
 })
 
-const origin = () => new URL(inject('appUrl')).origin
-
-async function api(role: Role, path: string, fields: Record<string, string> = {}) {
-  const res = await fetch(`${origin()}/api/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ token: inject('demoTokens')[role], ...fields }).toString(),
-  })
-  return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> }
-}
+const api = (role: PhoneRole, path: string, fields: Record<string, string> = {}) =>
+  post<Record<string, unknown>>(path, { token: inject('demoTokens')[role], ...fields })
 
 interface Phone {
   page: Page
@@ -44,8 +35,8 @@ interface Phone {
 }
 
 /** One user's phone, signed in, with the app opened at `hash`. */
-async function openPhone(role: Role, hash: string, on: Browser = browser): Promise<Phone> {
-  const user = (await api(role, 'user/getByTokenUserInfo')).data
+async function openPhone(role: PhoneRole, hash: string, on: Browser = browser): Promise<Phone> {
+  const user = await demoUser(role)
   const context = await on.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   await storeSignedIn(context, user)
   const page = await context.newPage()
@@ -59,10 +50,10 @@ async function openPhone(role: Role, hash: string, on: Browser = browser): Promi
   return { page, context, errors, sockets }
 }
 
-const chatHash = (role: Role) => `#/pages/bfenbao/chat/chat?userId=${IDS[PEER[role]]}`
+const chatHash = (role: PhoneRole) => `#/pages/bfenbao/chat/chat?userId=${DEMO_USER_IDS[PEER[role]]}`
 
 /** Both phones on the chat with each other, the header loaded. */
-async function openChat(role: Role, on?: Browser): Promise<Phone> {
+async function openChat(role: PhoneRole, on?: Browser): Promise<Phone> {
   const phone = await openPhone(role, chatHash(role), on)
   await expect.poll(() => lastText(phone.page, '.chat__peer-name'), WAIT).toBe(role === 'customer' ? '演示经理' : '演示客户')
   return phone
@@ -132,7 +123,7 @@ describe('the chat between a customer and a manager', () => {
     const lastRow = rows(manager.page).last()
     await expect.poll(() => lastRow.locator('.chat-message__picture').count(), WAIT).toBe(1)
     const emoji = manager.page.locator('.message-text__emoji').last()
-    expect(await emoji.getAttribute('src')).toMatch(new RegExp(`^${origin()}/uploads/static/emoji/e100\\.gif$`))
+    expect(await emoji.getAttribute('src')).toMatch(new RegExp(`^${standInOrigin()}/uploads/static/emoji/e100\\.gif$`))
     // The picture loads from the received message's address.
     await expect.poll(() => lastRow.locator('img.chat-message__picture').evaluate((img: HTMLImageElement) => img.naturalWidth), WAIT).toBe(40)
     noErrors(customer, manager)
@@ -168,7 +159,7 @@ describe('the chat between a customer and a manager', () => {
   it('a voice message recorded from the microphone arrives as mp3 with its length and plays', async () => {
     micBrowser = await launchChromium(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'])
     const customer = await openChat('customer', micBrowser)
-    await customer.context.grantPermissions(['microphone'], { origin: origin() })
+    await customer.context.grantPermissions(['microphone'], { origin: standInOrigin() })
     const manager = await openChat('manager')
 
     await customer.page.locator('.chat__voice-switch').click()
