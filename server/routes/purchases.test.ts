@@ -1,22 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { resetState } from '../state/state'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { openSession } from '../state/sessions'
 import { DEMO_IDS } from '../state/users'
-import { callApi, startTestServer, type TestServer } from '../testing/harness'
+import { callApi } from '../testing/harness'
+import { useTestServer } from '../testing/testServer'
 
-let t: TestServer
+const t = useTestServer({ resetEach: true })
 let customer: string
 let manager: string
-beforeAll(async () => {
-  t = await startTestServer()
-})
 beforeEach(() => {
-  resetState(t.server.state)
   customer = openSession(t.server.state, DEMO_IDS.customer)
   manager = openSession(t.server.state, DEMO_IDS.manager)
 })
-afterAll(() => t.close())
 
 const call = (path: string, token: string, fields: Record<string, string> = {}) => callApi(t.base, path, { token, ...fields }).then((r) => r.reply)
 

@@ -1,22 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
-import { resetState } from '../state/state'
-import { openSession } from '../state/sessions'
+import { expect, it } from 'vitest'
 import { DEMO_IDS } from '../state/users'
-import { callApi, startTestServer, type TestServer } from '../testing/harness'
+import { callAs, useTestServer } from '../testing/testServer'
 
-let t: TestServer
-let customer: string
-beforeAll(async () => {
-  t = await startTestServer()
-})
-beforeEach(() => {
-  resetState(t.server.state)
-  customer = openSession(t.server.state, DEMO_IDS.customer)
-})
-afterAll(() => t.close())
+const t = useTestServer({ resetEach: true })
 
-const call = (path: string, fields: Record<string, string> = {}) => callApi(t.base, path, { token: customer, ...fields }).then((r) => r.reply)
+const call = (path: string, fields: Record<string, string> = {}) => callAs(t, DEMO_IDS.customer, path, fields)
 const balance = async () => ((await call('chat/getUserInfo')).data as { money: string }).money
 
 it('takes a withdrawal off the balance once and lists it first, in progress', async () => {
