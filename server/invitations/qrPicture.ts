@@ -9,7 +9,7 @@ import type { State } from '../state/state'
 export const QR_PATH = '/qrcode/'
 
 /** The sign-in page of the web edition that an invitation opens: who invites, and with which code. */
-export function invitationAddress(origin: string, inviterId: number, code: string): string {
+function invitationAddress(origin: string, inviterId: number, code: string): string {
   return `${origin}/h5/#/pages/login/login?id=${inviterId}&share_code=${encodeURIComponent(code)}`
 }
 

@@ -8,8 +8,8 @@ import { circle, label, rect, svg } from './svg'
 
 const COLOURS = ['#F5A623', '#4A90E2', '#50B87E', '#E8685A', '#9B6CF0', '#2FB3B3', '#E86AA8', '#7D8CA3']
 
-export const AVATAR_PATH = 'static/avatar/'
-export const LOGO_PATH = 'static/logo/'
+const AVATAR_PATH = 'static/avatar/'
+const LOGO_PATH = 'static/logo/'
 
 function initials(name: string, count: number): string {
   const letters = pinyin(name, { pattern: 'first', toneType: 'none', type: 'array', nonZh: 'consecutive' })
@@ -21,8 +21,8 @@ function initials(name: string, count: number): string {
 
 const colourOf = (name: string) => COLOURS[[...name].reduce((h, c) => (h * 31 + c.codePointAt(0)!) >>> 0, 3) % COLOURS.length]
 
-export const avatarSvg = (name: string) => svg(120, 120, circle(60, 60, 60, colourOf(name)), label(60, 62, initials(name, 2), 44, '#FFFFFF'))
-export const logoSvg = (name: string) => svg(120, 120, rect(0, 0, 120, 120, colourOf(name), 24), label(60, 62, initials(name, 2), 46, '#FFFFFF'))
+const avatarSvg = (name: string) => svg(120, 120, circle(60, 60, 60, colourOf(name)), label(60, 62, initials(name, 2), 44, '#FFFFFF'))
+const logoSvg = (name: string) => svg(120, 120, rect(0, 0, 120, 120, colourOf(name), 24), label(60, 62, initials(name, 2), 46, '#FFFFFF'))
 
 /** The address below the web root of a person's generated avatar. */
 export const avatarAddress = (name: string) => `/uploads/${AVATAR_PATH}${encodeURIComponent(name)}.svg`

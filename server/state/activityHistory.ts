@@ -1,7 +1,7 @@
 /** What the data centre counts per day: looks by the manager, looks at the manager, contacts, chats, forms received. */
 export type ActivityKind = 'look' | 'viewed' | 'contact' | 'chat' | 'form'
 
-export const ACTIVITY_KINDS: readonly ActivityKind[] = ['look', 'viewed', 'contact', 'chat', 'form']
+const ACTIVITY_KINDS: readonly ActivityKind[] = ['look', 'viewed', 'contact', 'chat', 'form']
 
 /** How many days back the seeded history reaches: the longest trend the data centre shows. */
 export const HISTORY_DAYS = 30

@@ -13,7 +13,7 @@ export interface DemoArticle {
 }
 
 /** The service agreement of the delivery privilege and the rules of the invitation activity. */
-export const AGREEMENT_IDS = { delivery: 42, invitation: 43 } as const
+const AGREEMENT_IDS = { delivery: 42, invitation: 43 } as const
 
 /** Newest first: the list is answered in this order and its first entry is pinned on the messages tab. */
 export const DEMO_ARTICLES: readonly DemoArticle[] = [
