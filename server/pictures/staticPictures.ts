@@ -40,9 +40,11 @@ function neutralTile(): Buffer {
  */
 export function staticPictures(): (below: string) => Picture | undefined {
   const drawn = new Map<string, string>(Object.entries({ ...iconPictures(), ...scenePictures() }))
+  const unchosen = starPicture(STAR_UNCHOSEN)
+  const chosen = starPicture(STAR_CHOSEN)
   for (let set = 1; set <= STAR_SETS; set++) {
-    drawn.set(`static/star-rate/rate${set}_0.png`, starPicture(STAR_UNCHOSEN))
-    drawn.set(`static/star-rate/rate${set}_1.png`, starPicture(STAR_CHOSEN))
+    drawn.set(`static/star-rate/rate${set}_0.png`, unchosen)
+    drawn.set(`static/star-rate/rate${set}_1.png`, chosen)
   }
   const tile: Picture = { body: neutralTile(), contentType: 'image/png' }
   return (below) => {
