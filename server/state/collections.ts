@@ -1,3 +1,4 @@
+import { perState } from './perState'
 import type { State } from './state'
 import { DEMO_IDS } from './users'
 
@@ -12,16 +13,8 @@ const seeded = (): Map<number, number[]> =>
   ])
 
 // Kept beside the shared state, as the order book is: back to the seed at each reset.
-const marks = new WeakMap<State, Map<number, number[]>>()
-
-function marksOf(state: State): Map<number, number[]> {
-  let book = marks.get(state)
-  if (!book) {
-    book = seeded()
-    marks.set(state, book)
-  }
-  return book
-}
+const marks = perState(seeded)
+const marksOf = marks.of
 
 /** The people `viewer` has marked, newest first. */
 export function markedBy(state: State, viewer: number): readonly number[] {
@@ -39,6 +32,4 @@ export function setMarked(state: State, viewer: number, target: number, marked: 
   marksOf(state).set(viewer, marked ? [target, ...rest] : rest)
 }
 
-export function resetCollections(state: State): void {
-  marks.delete(state)
-}
+export const resetCollections = marks.reset

@@ -1,6 +1,7 @@
 import { avatarAddress } from '../pictures/avatars'
 import { CATEGORIES } from './categories'
 import { ANSWERS } from './questions'
+import { perState } from './perState'
 import type { State } from './state'
 import { DEMO_IDS } from './users'
 
@@ -135,22 +136,14 @@ export interface NeedBook {
 }
 
 // Beside the shared state rather than in it, as the order book: the needs are this subject's own.
-const books = new WeakMap<State, NeedBook>()
+const books = perState((): NeedBook => ({
+  needs: [...customerNeeds(), ...DEMO_NEEDS.map((n) => ({ ...n, form: { ...n.form } }))],
+  nextId: FIRST_NEED_ID + NEED_COUNT,
+}))
 
-export function needsOf(state: State): NeedBook {
-  let book = books.get(state)
-  if (!book) {
-    const needs = [...customerNeeds(), ...DEMO_NEEDS.map((n) => ({ ...n, form: { ...n.form } }))]
-    book = { needs, nextId: FIRST_NEED_ID + NEED_COUNT }
-    books.set(state, book)
-  }
-  return book
-}
-
+export const needsOf = books.of
 /** Back to the seeded needs, with the rest of the state. */
-export function resetNeeds(state: State): void {
-  books.delete(state)
-}
+export const resetNeeds = books.reset
 
 /** The needs in the managers' feed and detail pages: published ones only. */
 export function publishedNeeds(state: State): DemoNeed[] {
