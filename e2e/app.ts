@@ -39,3 +39,12 @@ export function collectErrors(page: Page): string[] {
 export function openAppAs(user: Record<string, unknown>, hash = '', base?: string): Promise<{ page: Page; errors: string[] }> {
   return openApp(hash, (page) => storeSignedIn(page, user), base)
 }
+
+/** The back-end calls a page sends, counted from this call on. */
+export function countCalls(page: Page): () => number {
+  let calls = 0
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.includes('/api/')) calls += 1
+  })
+  return () => calls
+}

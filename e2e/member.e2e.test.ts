@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openAppAs } from './app'
+import { closeBrowser, countCalls, openAppAs } from './app'
 import { demoUser, post } from './standIn'
 
 afterAll(closeBrowser)
@@ -132,11 +132,8 @@ describe('member centre on the stand-in', () => {
     await page.route('**/api/chat/getUserInfo', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 410001, msg: '登录已失效', data: null }) }),
     )
-    let calls = 0
+    const calls = countCalls(page)
     let signIns = 0
-    page.on('request', (req) => {
-      if (new URL(req.url()).pathname.includes('/api/')) calls += 1
-    })
     page.on('framenavigated', (frame) => {
       if (frame === page.mainFrame() && frame.url().includes(SIGN_IN)) signIns += 1
     })
@@ -144,9 +141,9 @@ describe('member centre on the stand-in', () => {
     await page.locator('.tab-bar .van-tabbar-item', { hasText: '我的' }).click()
     await atPage(page, SIGN_IN)
     await page.getByText('欢迎登录Pontivo').waitFor(WAIT)
-    const sent = calls
+    const sent = calls()
     await page.waitForTimeout(QUIET_MS)
-    expect(calls).toBe(sent)
+    expect(calls()).toBe(sent)
     expect(signIns).toBe(1)
     expect(page.url()).toContain(SIGN_IN)
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()

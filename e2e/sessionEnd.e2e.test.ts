@@ -2,7 +2,7 @@ import { afterAll, describe, inject, it, type ExpectStatic } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../server/app'
 import { PUSH_TAGS_KEY } from '../src/platform/push/tags'
-import { closeBrowser, openApp } from './app'
+import { closeBrowser, countCalls, openApp } from './app'
 import { lastCode } from './standIn'
 
 afterAll(closeBrowser)
@@ -17,15 +17,6 @@ const STARTS = [
   ['a deep link to the home tab', HOME],
   ['the root address', ''],
 ] as const
-
-/** The back-end calls a page sends, counted from the app's start. */
-function countCalls(page: Page): () => number {
-  let calls = 0
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.includes('/api/')) calls += 1
-  })
-  return () => calls
-}
 
 /** A signed-in manager's storage, written straight into localStorage as an earlier build or a test would. */
 async function writeSession(page: Page, token: string): Promise<void> {
