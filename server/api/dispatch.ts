@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { HttpError } from '../http/errors'
 import { parseForm, utf8, type Fields } from '../http/form'
-import { readBody } from '../http/readBody'
+import { mediaTypeOf, readBody } from '../http/readBody'
 import { sendJson } from '../http/send'
 import { sessionUser } from '../state/sessions'
 import type { State } from '../state/state'
@@ -19,9 +19,8 @@ async function readFields(req: IncomingMessage, query: string): Promise<Fields> 
   }
   if (req.method !== 'POST') throw new HttpError(405, 'only GET and POST are answered')
   const body = await readBody(req, BODY_LIMIT)
-  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
   // An empty body needs no type; anything else must be what the app's request layer sends.
-  if (body.length > 0 && type !== 'application/x-www-form-urlencoded') {
+  if (body.length > 0 && mediaTypeOf(req) !== 'application/x-www-form-urlencoded') {
     throw new HttpError(415, 'body must be application/x-www-form-urlencoded')
   }
   return parseForm(utf8(body))

@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http'
 import { HttpError } from './errors'
+import { parseForm, utf8, type Fields } from './form'
 
 /**
  * Reads the whole body, refusing one larger than `limit` bytes with 413. The rest of an oversized
@@ -20,4 +21,15 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     })
     req.on('error', reject)
   })
+}
+
+/** The media type a request declares for its body, lower-case and without parameters; '' when none. */
+export function mediaTypeOf(req: IncomingMessage): string {
+  return (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+}
+
+/** A form-encoded body's fields; a body of another type is refused with 415 before it is read. */
+export async function readFormBody(req: IncomingMessage, limit: number): Promise<Fields> {
+  if (mediaTypeOf(req) !== 'application/x-www-form-urlencoded') throw new HttpError(415, 'body must be application/x-www-form-urlencoded')
+  return parseForm(utf8(await readBody(req, limit)))
 }

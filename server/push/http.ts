@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { PUSH_EVENTS_PATH, PUSH_SEND_PATH } from '../../src/platform/push/wire'
 import { HttpError } from '../http/errors'
-import { parseForm, utf8 } from '../http/form'
-import { readBody } from '../http/readBody'
+import { utf8 } from '../http/form'
+import { mediaTypeOf, readBody, readFormBody } from '../http/readBody'
 import { sendJson } from '../http/send'
 import { isLoopback } from '../http/client'
 import { sessionUser } from '../state/sessions'
@@ -23,9 +23,7 @@ const EXTRA_MAX = 500
 
 /** The session token of a stream request: from its form body, never from the address. */
 async function tokenOf(req: IncomingMessage): Promise<string> {
-  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
-  if (type !== 'application/x-www-form-urlencoded') throw new HttpError(415, 'body must be application/x-www-form-urlencoded')
-  return parseForm(utf8(await readBody(req, FOLLOW_LIMIT))).token ?? ''
+  return (await readFormBody(req, FOLLOW_LIMIT)).token ?? ''
 }
 
 /**
@@ -83,8 +81,7 @@ function extrasOf(value: unknown): Record<string, string> {
 /** Development and test control: {tag, title, content, kind?, extras?} as JSON, delivered to every device with the tag. */
 async function sendToTag(req: IncomingMessage, res: ServerResponse, hub: PushHub): Promise<void> {
   if (req.method !== 'POST') throw new HttpError(405, 'only POST is answered')
-  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
-  if (type !== 'application/json') throw new HttpError(415, 'body must be application/json')
+  if (mediaTypeOf(req) !== 'application/json') throw new HttpError(415, 'body must be application/json')
   let body: unknown
   try {
     body = JSON.parse(utf8(await readBody(req, SEND_LIMIT)))

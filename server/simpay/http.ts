@@ -1,7 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { HttpError } from '../http/errors'
-import { parseForm, utf8 } from '../http/form'
-import { readBody } from '../http/readBody'
+import { readFormBody } from '../http/readBody'
 import { sendJson } from '../http/send'
 import type { State } from '../state/state'
 import { complete, lookUp } from './provider'
@@ -17,9 +16,7 @@ export async function handleSimPay(req: IncomingMessage, res: ServerResponse, st
     const call = path.slice(SIM_PAY_PATH.length)
     if (call !== 'lookup' && call !== 'complete') throw new HttpError(404, 'not found')
     if (req.method !== 'POST') throw new HttpError(405, 'only POST is answered')
-    const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
-    if (type !== 'application/x-www-form-urlencoded') throw new HttpError(415, 'body must be application/x-www-form-urlencoded')
-    const fields = parseForm(utf8(await readBody(req, BODY_LIMIT)))
+    const fields = await readFormBody(req, BODY_LIMIT)
     sendJson(res, 200, call === 'lookup' ? lookUp(state, fields) : complete(state, fields))
   } catch (e) {
     if (!(e instanceof HttpError)) throw e
