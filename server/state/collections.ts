@@ -31,5 +31,3 @@ export function setMarked(state: State, viewer: number, target: number, marked: 
   const rest = markedBy(state, viewer).filter((id) => id !== target)
   marksOf(state).set(viewer, marked ? [target, ...rest] : rest)
 }
-
-export const resetCollections = marks.reset

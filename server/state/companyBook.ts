@@ -121,8 +121,6 @@ function seed(): CompanyBook {
 }
 
 const book = perState(seed)
-export const resetCompanies = book.reset
-
 export function companyById(state: State, companyId: number): Company | undefined {
   return book.of(state).companies.get(companyId)
 }

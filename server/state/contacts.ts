@@ -91,6 +91,3 @@ export function recordFeedback(state: State, entry: Feedback): void {
 export function feedbackOf(state: State, userId: number): readonly Feedback[] {
   return bookOf(state).feedback.filter((f) => f.userId === userId)
 }
-
-/** Back to the seeded contacts and no feedback, with the rest of the state. */
-export const resetContacts = books.reset

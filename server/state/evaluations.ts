@@ -75,8 +75,6 @@ function seeded(): Evaluation[] {
 }
 
 const book = perState((): Evaluation[] => seeded())
-export const resetEvaluations = book.reset
-
 export function addEvaluation(state: State, evaluation: Evaluation): void {
   book.of(state).push(evaluation)
 }

@@ -31,8 +31,6 @@ const book = perState(
   }),
 )
 
-export const resetInvitations = book.reset
-
 export function invitationsOf(state: Parameters<typeof book.of>[0], userId: number): { invited: InvitationRecord[]; rewards: RewardRecord[] } {
   const b = book.of(state)
   return { invited: b.invited.get(userId) ?? [], rewards: b.rewards.get(userId) ?? [] }

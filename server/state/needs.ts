@@ -142,8 +142,6 @@ const books = perState((): NeedBook => ({
 }))
 
 export const needsOf = books.of
-/** Back to the seeded needs, with the rest of the state. */
-export const resetNeeds = books.reset
 
 /** The needs in the managers' feed and detail pages: published ones only. */
 export function publishedNeeds(state: State): DemoNeed[] {

@@ -29,8 +29,6 @@ const SEEDED: readonly Preference[] = [
 const preferences = perState(
   (): PreferenceBook => ({ byManager: new Map([[DEMO_IDS.manager, SEEDED.map((p) => ({ ...p }))]]), nextId: 600 }),
 )
-export const resetPreferences = preferences.reset
-
 /** The manager's preferences of one status, newest first. */
 export function preferencesOf(state: State, managerId: number, status?: 0 | 1): Preference[] {
   const own = preferences.of(state).byManager.get(managerId) ?? []

@@ -17,8 +17,6 @@ export interface Purchase {
 }
 
 const purchases = perState((): Map<string, Purchase> => new Map())
-export const resetPurchases = purchases.reset
-
 /** An unpaid order of `money` yuan for `purchase`; answers what the order call replies. */
 export function placeOrder(state: State, userId: number, money: string, purchase: Purchase) {
   const order = createOrder(state, userId, money, purchase.status_txt)

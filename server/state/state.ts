@@ -1,16 +1,7 @@
 import { rmSync } from 'node:fs'
 import { resetAccounts } from './accounts'
-import { resetCollections } from './collections'
-import { resetEvaluations } from './evaluations'
-import { resetNeeds } from './needs'
-import { resetContacts } from './contacts'
 import { resetOrders } from './orders'
-import { resetCompanies } from './companyBook'
-import { resetPreferences } from './preferences'
-import { resetViews } from './views'
-import { resetPurchases } from './purchases'
-import { resetWallets } from './wallet'
-import { resetInvitations } from './invitations'
+import { resetPerState } from './perState'
 import { seedUsers, type DemoUser } from './users'
 
 /** An uploaded file, kept in the running stand-in's temporary folder. */
@@ -46,14 +37,5 @@ export function resetState(state: State): void {
   state.files.clear()
   resetAccounts(state)
   resetOrders(state)
-  resetNeeds(state)
-  resetCollections(state)
-  resetCompanies(state)
-  resetPreferences(state)
-  resetViews(state)
-  resetPurchases(state)
-  resetWallets(state)
-  resetEvaluations(state)
-  resetInvitations(state)
-  resetContacts(state)
+  resetPerState(state)
 }

@@ -23,8 +23,6 @@ const SEEDED: readonly ProfileView[] = [
 ]
 
 const views = perState((): ProfileView[] => SEEDED.map((v) => ({ ...v })))
-export const resetViews = views.reset
-
 /** A look at one's own profile is no visit. */
 export function recordView(state: State, viewerId: number, viewedId: number, time = Math.floor(Date.now() / 1000)): void {
   if (viewerId === viewedId) return

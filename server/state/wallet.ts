@@ -30,8 +30,6 @@ const wallets = perState(
       ],
     ]),
 )
-export const resetWallets = wallets.reset
-
 function walletOf(state: State, userId: number): Wallet {
   const book = wallets.of(state)
   let wallet = book.get(userId)
