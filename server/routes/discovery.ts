@@ -13,7 +13,6 @@ import { SERVICE_TYPES } from '../state/serviceTypes'
 
 const FEED_PAGESIZE = 15
 
-
 /** A manager row as the person card reads it. */
 function personCard(m: DemoManager, origin: string) {
   const { id, user_name, is_auth, company, company_id, area_name, major, praise } = m
