@@ -1,6 +1,6 @@
-import { fail, ok, type ApiReply } from '../api/reply'
+import { fail, ok } from '../api/reply'
 import { userRoute, type Route } from '../api/route'
-import { BadField, text, wholeNumber } from '../discovery/fields'
+import { BadField, refusing as answer, text, wholeNumber } from '../discovery/fields'
 import { pageOf, readPaging } from '../discovery/paging'
 import { CATEGORIES } from '../state/categories'
 import { addEvaluation, evaluationsOf, type Evaluation } from '../state/evaluations'
@@ -14,16 +14,6 @@ const CONTENT_LIMIT = 500
 const TAGS = ['及时回复', '耐心回答', '服务周到', '专业人士']
 const ANONYMOUS = { user_name: '匿名用户', user_head: '/uploads/static/img/avatar-default.png' }
 const ZONE_OFFSET_MS = 8 * 3600_000
-
-/** Refusals of the fields come back in the envelope, as the app reads every answer. */
-function answer(build: () => ApiReply): ApiReply {
-  try {
-    return build()
-  } catch (e) {
-    if (e instanceof BadField) return fail(400, e.message)
-    throw e
-  }
-}
 
 /** "YYYY-MM-DD HH:mm" in Beijing time. */
 function timeText(seconds: number): string {

@@ -1,6 +1,6 @@
 import { fail, ok } from '../api/reply'
 import { userRoute, type Route } from '../api/route'
-import { BadField, oneOf } from '../discovery/fields'
+import { oneOf, refusing } from '../discovery/fields'
 import { pageOf, readPaging } from '../discovery/paging'
 import type { Fields } from '../http/form'
 import { FormRefusal, readSubmittedNeed, type SubmittedNeed } from '../needs/readForm'
@@ -95,19 +95,16 @@ export const needRoutes: Route[] = [
 
   userRoute('chat/addNeed', ({ state, user, fields }) => addNeed(state, user, fields)),
 
-  userRoute('chat/getNeedList', ({ state, user, fields }) => {
-    try {
+  userRoute('chat/getNeedList', ({ state, user, fields }) =>
+    refusing(() => {
       const paging = readPaging(fields, LIST_PAGESIZE)
       const status = oneOf(fields, 'status', ['', '0', '1', '2', '3'], '状态不正确')
       const own = needsOf(state)
         .needs.filter((n) => n.user_id === user.id && STATUS_FILTERS[status](n.is_status))
         .sort((a, b) => b.create_time - a.create_time || b.need_id - a.need_id)
       return ok({ list: pageOf(own, paging).map(needRow) })
-    } catch (e) {
-      if (e instanceof BadField) return fail(400, e.message)
-      throw e
-    }
-  }),
+    }),
+  ),
 
   userRoute('chat/cancelNeed', ({ state, user, fields }) => {
     const need = ownNeed(state, user, fields)

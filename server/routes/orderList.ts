@@ -1,6 +1,6 @@
-import { fail, ok } from '../api/reply'
+import { ok } from '../api/reply'
 import { userRoute, type Route } from '../api/route'
-import { BadField, wholeNumber } from '../discovery/fields'
+import { refusing, wholeNumber } from '../discovery/fields'
 import { pageOf, readPaging } from '../discovery/paging'
 import { exchangesOf, type ExchangeOrder } from '../state/orders'
 import { absoluteAddress } from '../state/address'
@@ -36,15 +36,12 @@ function row(state: State, viewer: DemoUser, o: ExchangeOrder, origin: string) {
 
 export const orderListRoutes: Route[] = [
   // The signed-in user's exchanges, newest first: status 0 lists all of them, any other only that status.
-  userRoute('chat/getOrderList', ({ fields, user, state, origin }) => {
-    try {
+  userRoute('chat/getOrderList', ({ fields, user, state, origin }) =>
+    refusing(() => {
       const status = wholeNumber(fields, 'status', 0, 0, 4, '订单状态不正确')
       const paging = readPaging(fields, 10)
       const orders = exchangesOf(state, user.id).filter((o) => status === 0 || o.status === status)
       return ok({ list: pageOf(orders, paging).map((o) => row(state, user, o, origin)) })
-    } catch (e) {
-      if (e instanceof BadField) return fail(400, e.message)
-      throw e
-    }
-  }),
+    }),
+  ),
 ]
