@@ -48,3 +48,6 @@ export function countCalls(page: Page): () => number {
   })
   return () => calls
 }
+
+/** The page on screen: the app keeps earlier pages of the stack in the document, hidden. */
+export const visible = (page: Page) => page.locator('.page-view:visible')

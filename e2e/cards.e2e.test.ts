@@ -8,7 +8,7 @@ import { openSession } from '../server/state/sessions'
 import { DEMO_IDS } from '../server/state/users'
 import { licenceOf } from '../server/state/verifications'
 import { PUSH_TAGS_KEY } from '../src/platform/push/tags'
-import { closeBrowser, openApp } from './app'
+import { closeBrowser, openApp, visible } from './app'
 import { messagesBadge } from './phone'
 import { lastCode, post, userRecord } from './standIn'
 
@@ -63,7 +63,6 @@ async function openSignedIn(id: number, hash: string): Promise<Phone> {
   return { page, errors, sockets }
 }
 
-const visible = (page: Page) => page.locator('.page-view:visible')
 const field = (page: Page, name: string) => visible(page).locator(`[name="${name}"]`)
 const rowValue = (page: Page, row: string) => visible(page).locator(`[data-row="${row}"] .info-rows__value`).innerText()
 const tabLabels = (page: Page) => page.locator('.tab-bar .van-tabbar-item').allInnerTexts()

@@ -3,7 +3,7 @@ import { afterAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
 import { encodePng } from '../server/png'
-import { closeBrowser, openApp } from './app'
+import { closeBrowser, openApp, visible } from './app'
 import { storeSignedIn } from './signedIn'
 import { demoUser, post, type DemoRole } from './standIn'
 
@@ -24,7 +24,6 @@ async function openAs(who: DemoRole, hash: string) {
   })
 }
 
-const visible = (page: Page) => page.locator('.page-view:visible')
 const toast = (page: Page) => page.locator('.van-toast:visible')
 const confirmModal = (page: Page) => page.locator('.van-dialog:visible .van-dialog__confirm').click()
 const atPage = (page: Page, path: string) => expect.poll(() => page.url(), WAIT).toContain(path)

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp } from './app'
+import { closeBrowser, openApp, visible } from './app'
 import { storeSignedIn } from './signedIn'
 import { demoUser, post } from './standIn'
 
@@ -25,7 +25,6 @@ async function openAs(role: Role | null, hash: string) {
   return { ...opened, calls }
 }
 
-const visible = (page: Page) => page.locator('.page-view:visible')
 const titleButton = (page: Page, index: number) => page.locator('.title-bar .title-bar__button').nth(index)
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const atPage = (page: Page, path: string) => expect.poll(() => page.url()).toContain(path)

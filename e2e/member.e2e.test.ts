@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, countCalls, openAppAs } from './app'
+import { closeBrowser, countCalls, openAppAs, visible } from './app'
 import { demoUser, post } from './standIn'
 
 afterAll(closeBrowser)
@@ -16,7 +16,6 @@ async function openAs(role: 'customer' | 'manager', hash = MEMBER) {
   return openAppAs(await demoUser(role), hash)
 }
 
-const visible = (page: Page) => page.locator('.page-view:visible')
 const tap = (page: Page, text: string) => visible(page).getByText(text, { exact: true }).click()
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor(WAIT)
 const atPage = (page: Page, path: string) => expect.poll(() => page.url(), WAIT).toContain(path)

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { encodePng } from '../server/png'
-import { closeBrowser, openAppAs } from './app'
+import { closeBrowser, openAppAs, visible } from './app'
 import { demoUser, lastCode, post, userRecord } from './standIn'
 
 afterAll(closeBrowser)
@@ -30,7 +30,6 @@ function openAs(user: { token: string }, hash = HOME) {
   return openAppAs(user, hash)
 }
 
-const visible = (page: Page) => page.locator('.page-view:visible')
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""'), key)
 const openLink = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash)
 
