@@ -10,7 +10,6 @@ type Role = 'customer' | 'manager'
 const origin = () => new URL(inject('appUrl')).origin
 const token = (role: Role) => inject('demoTokens')[role]
 
-
 /** The app at `hash` with the demo user's session in storage, as a sign-in leaves it; `calls` lists every back-end path asked. */
 async function openAs(role: Role | null, hash: string) {
   const user = role ? await demoUser(role) : null

@@ -9,8 +9,6 @@ afterAll(closeBrowser)
 const HOME = '#/pages/homes/homes'
 const DEMO_MOBILE = { customer: '13800000001', manager: '13800000002' } as const
 
-
-
 /** Signs a demo user in through the stand-in's text-code road, reading the code through its test-only route. */
 async function signIn(role: keyof typeof DEMO_MOBILE): Promise<{ token: string }> {
   const mobile = DEMO_MOBILE[role]

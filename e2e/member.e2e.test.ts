@@ -10,7 +10,6 @@ const SIGN_IN = '#/pages/login/login'
 const WAIT = { timeout: 15_000 }
 const QUIET_MS = 3000
 
-
 /** The demo user's app, signed in as a sign-in leaves storage, opened at `hash`. */
 async function openAs(role: 'customer' | 'manager', hash = MEMBER) {
   return openAppAs(await demoUser(role), hash)

@@ -12,8 +12,6 @@ const CUSTOMER = { mobile: '13700000201', name: '发布测试客户' }
 const PNG = Buffer.from(encodePng({ width: 4, height: 4, rgba: new Uint8Array(64).fill(180) }))
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n')
 
-
-
 /** A new customer with a complete business card, signed in through the text-code road. */
 async function newCustomer(): Promise<{ token: string }> {
   const { mobile } = CUSTOMER

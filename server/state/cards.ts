@@ -21,7 +21,6 @@ export interface BusinessCard {
 /** The fields a save may carry: the customer shape and the institution shape together. */
 export type CardFields = Omit<BusinessCard, 'id' | 'is_auth'>
 
-
 /** The demo customer and manager come with filled-in cards, so the feeds have someone to show. */
 function seedCard(user: DemoUser): BusinessCard | undefined {
   if (user.id === DEMO_IDS.customer) {

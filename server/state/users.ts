@@ -10,7 +10,6 @@ export interface DemoUser {
 
 import { avatarAddress } from '../pictures/avatars'
 
-
 /** Fixed ids so tests and later demo data can refer to the seeded users. */
 export const DEMO_IDS = { customer: 10001, manager: 10002, newcomer: 10003, founder: 10004, joiner: 10005 } as const
 
