@@ -8,6 +8,7 @@ import type { State } from '../state/state'
 import type { DemoUser } from '../state/users'
 import { viewsOf } from '../state/views'
 import { customerRow, managerRow } from './personRows'
+import { timeText } from './timeText'
 
 const PAGESIZE = 10
 /** Longest complaint, in characters. */
@@ -16,14 +17,6 @@ const CATE_MAX = 20
 
 /** Which side of customer–manager records the caller looks from: the role the app sends, 1 customer, 2 manager. */
 const sideOf = (role: '1' | '2') => (role === '1' ? 'customer' : 'manager')
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** Display text of a record time, in Beijing time as the service shows it. */
-function displayTime(ms: number): string {
-  const d = new Date(ms + 8 * 3600_000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
-}
 
 /** A person as the list rows read them: a manager as the person card, anyone else as the visitor row. */
 function personRow(state: State, id: number, origin: string) {
@@ -43,7 +36,7 @@ function contactPage(
     const row = personRow(state, id, origin)
     if (!row) return []
     // Rows of managers name them as service_uid too, as the order records do.
-    return [{ ...row, ...(side === 'customer' && { service_uid: id }), create_time: displayTime(time) }]
+    return [{ ...row, ...(side === 'customer' && { service_uid: id }), create_time: timeText(time / 1000) }]
   })
   return pageOf(rows, paging)
 }

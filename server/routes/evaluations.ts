@@ -9,17 +9,11 @@ import { absoluteAddress } from '../state/address'
 import { personOf } from '../state/people'
 import type { State } from '../state/state'
 import type { DemoUser } from '../state/users'
+import { timeText } from './timeText'
 
 const CONTENT_LIMIT = 500
 const TAGS = ['及时回复', '耐心回答', '服务周到', '专业人士']
 const ANONYMOUS = { user_name: '匿名用户', user_head: '/uploads/static/img/avatar-default.png' }
-const ZONE_OFFSET_MS = 8 * 3600_000
-
-/** "YYYY-MM-DD HH:mm" in Beijing time. */
-function timeText(seconds: number): string {
-  return new Date(seconds * 1000 + ZONE_OFFSET_MS).toISOString().slice(0, 16).replace('T', ' ')
-}
-
 /** The author as readers other than the author see them: hidden when they asked to be. */
 function shownAuthor(state: State, e: Evaluation, origin: string) {
   const author = e.anonymous ? ANONYMOUS : (e.shownAs ?? personOf(state, e.authorId) ?? ANONYMOUS)

@@ -7,11 +7,7 @@ import { absoluteAddress } from '../state/address'
 import { personOf } from '../state/people'
 import type { State } from '../state/state'
 import type { DemoUser } from '../state/users'
-
-const ZONE_OFFSET_MS = 8 * 3600_000
-
-/** "YYYY-MM-DD HH:mm" in Beijing time. */
-const timeText = (seconds: number) => new Date(seconds * 1000 + ZONE_OFFSET_MS).toISOString().slice(0, 16).replace('T', ' ')
+import { timeText } from './timeText'
 
 /** One order as the viewer's list shows it: the other party's card beside the order's own fields. */
 function row(state: State, viewer: DemoUser, o: ExchangeOrder, origin: string) {
