@@ -1,6 +1,6 @@
 import { inject } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchChromium } from './chromium'
+import { launchChromium, PHONE_CONTEXT } from './chromium'
 import { storeSignedIn } from './signedIn'
 
 let browser: Browser | undefined
@@ -12,7 +12,7 @@ let browser: Browser | undefined
  */
 export async function openApp(hash = '', before?: (page: Page) => Promise<void>, base: string = inject('appUrl')): Promise<{ page: Page; errors: string[] }> {
   browser ??= await launchChromium()
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext(PHONE_CONTEXT)
   const page = await context.newPage()
   const errors = collectErrors(page)
   await before?.(page)

@@ -4,7 +4,7 @@ import { encodePng } from '../server/png'
 import { createCanvas } from '../server/pictures/canvas'
 import { collectErrors } from './app'
 import { storeSignedIn } from './signedIn'
-import { launchChromium } from './chromium'
+import { launchChromium, PHONE_CONTEXT } from './chromium'
 import { DEMO_USER_IDS, messagesBadge, standInOrigin, type PhoneRole } from './phone'
 import { demoUser, post } from './standIn'
 
@@ -37,7 +37,7 @@ interface Phone {
 /** One user's phone, signed in, with the app opened at `hash`. */
 async function openPhone(role: PhoneRole, hash: string, on: Browser = browser): Promise<Phone> {
   const user = await demoUser(role)
-  const context = await on.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await on.newContext(PHONE_CONTEXT)
   await storeSignedIn(context, user)
   const page = await context.newPage()
   const errors = collectErrors(page)

@@ -32,3 +32,6 @@ export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
     ],
   })
 }
+
+/** A browser context as the app meets it on a phone: a small touch screen, in Chinese. */
+export const PHONE_CONTEXT = { viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' } as const

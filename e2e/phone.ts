@@ -1,5 +1,6 @@
 import { expect, inject } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { PHONE_CONTEXT } from './chromium'
 import { storeSignedIn } from './signedIn'
 import { demoUser } from './standIn'
 import type { ImHarness } from './harness/api'
@@ -17,7 +18,7 @@ export const standInOrigin = () => new URL(inject('appUrl')).origin
 /** A phone-sized browser context whose storage holds the demo user's session, as a sign-in leaves it. */
 export async function signedInContext(browser: Browser, role: PhoneRole): Promise<BrowserContext> {
   const user = await demoUser(role)
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext(PHONE_CONTEXT)
   await storeSignedIn(context, user)
   // Chromium takes a page answered by `page.route` for a public one and keeps it from loopback sockets.
   await context.grantPermissions(['local-network-access'], { origin: standInOrigin() })

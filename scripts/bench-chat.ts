@@ -5,7 +5,7 @@
  * the bottom to the top, and the growth of the page's JS heap. Run after a build: `npm run bench:chat`.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core'
-import { launchChromium } from '../e2e/chromium'
+import { launchChromium, PHONE_CONTEXT } from '../e2e/chromium'
 import { startServer, type RunningServer } from '../server/app'
 import { addMessage, boxOf, headOf } from '../server/messaging/state'
 import { openSession } from '../server/state/sessions'
@@ -155,7 +155,7 @@ interface Run {
 
 /** One run in a fresh context; a crash of the tab fails the run instead of leaving it waiting. */
 async function oneRun(browser: Browser, appUrl: string, user: Record<string, unknown>): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext(PHONE_CONTEXT)
   try {
     await storeSignedIn(context, user)
     await context.addInitScript({ content: WATCH_HISTORY })
