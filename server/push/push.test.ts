@@ -1,20 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { startServer } from '../app'
 import { openSession } from '../state/sessions'
 import { DEMO_IDS } from '../state/users'
-import { startTestServer, type TestServer } from '../testing/harness'
+import { useTestServer } from '../testing/testServer'
 
-let t: TestServer
+const t = useTestServer()
 /** Sessions of the demo customer (phone PHONE) and the demo manager (OTHER). */
 let mine: string
 let theirs: string
-beforeAll(async () => {
-  t = await startTestServer()
+beforeAll(() => {
   mine = openSession(t.server.state, DEMO_IDS.customer)
   theirs = openSession(t.server.state, DEMO_IDS.manager)
 })
-afterAll(() => t.close())
 
 const PHONE = '13800000001'
 const OTHER = '13800000002'
