@@ -104,6 +104,18 @@ describe('text', () => {
 })
 
 describe('the contact exchange', () => {
+  it('marks the peer once for a double tap, and again after the answer', async () => {
+    answers['chat/isCollection'] = { code: 200, msg: '收藏成功' }
+    const page = await open()
+    page.wrapper.vm.tapAction(null)
+    page.wrapper.vm.tapAction(null)
+    await settle()
+    expect(bodies('chat/isCollection')).toEqual([{ service_uid: '10002', type: 1 }])
+    page.wrapper.vm.tapAction(null)
+    await settle()
+    expect(bodies('chat/isCollection')).toHaveLength(2)
+  })
+
   it('records the order before the message, once for a double tap, and keeps the answered request', async () => {
     const page = await open(1, [request('req-1', '1')])
     const vm = page.wrapper.vm
