@@ -65,7 +65,8 @@ describe('the need list', () => {
     await flushPromises()
     expect(fieldsOf('chat/getNeedList')[2]).toEqual({ page: 1, pagesize: 10, status: '3' })
     expect(cards(page)).toHaveLength(0)
-    expect(page.wrapper.text()).toContain('暂无需求发布')
+    // The placeholder keeps its own text.
+    expect(page.wrapper.text()).toContain('空空如也')
   })
 
   it('opens the form from the card, but a button does only its own work', async () => {
