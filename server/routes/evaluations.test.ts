@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { ordersOf } from '../state/orders'
+import { ordersOf, settleOrder } from '../state/orders'
+import { placeOrder } from '../state/purchases'
 import { DEMO_IDS } from '../state/users'
 import { callApi } from '../testing/harness'
 import { callAs, useTestServer } from '../testing/testServer'
@@ -121,6 +122,13 @@ describe('chat/getMyEvaluateList', () => {
     expect(data.info).toMatchObject({ user_name: '演示经理', level: 0 })
     expect(data.list.map((e) => e.user_name)).toEqual(['演示经理', '演示经理'])
     expect(data.list.map((e) => e.top_user_name)).toEqual(['王**', '李**'])
+  })
+
+  it("carries the user's VIP level, so the list's head marks a VIP", async () => {
+    const order = placeOrder(t.server.state, DEMO_IDS.customer, '98.00', { status_txt: 'vip会员月卡', vip: true, days: 30 })
+    settleOrder(t.server.state, order.order_sn, 'alipay')
+    const reply = await call('chat/getMyEvaluateList', DEMO_IDS.customer, { page: '1', pagesize: '10' })
+    expect((reply.data as { info: { level: number } }).info.level).toBe(1)
   })
 
   it('answers an empty page past the end', async () => {

@@ -7,6 +7,7 @@ import { addEvaluation, evaluationsOf, type Evaluation } from '../state/evaluati
 import { markEvaluated } from '../state/orders'
 import { absoluteAddress } from '../state/address'
 import { personOf } from '../state/people'
+import { vipLevel } from '../state/purchases'
 import type { State } from '../state/state'
 import type { DemoUser } from '../state/users'
 import { timeText } from './timeText'
@@ -137,7 +138,7 @@ export const evaluationRoutes: Route[] = [
       const me = personOf(state, user.id)
       return ok({
         count: mine.list.length,
-        info: { user_head: me?.user_head ?? '', user_name: me?.user_name ?? '', level: 0 },
+        info: { user_head: me?.user_head ?? '', user_name: me?.user_name ?? '', level: vipLevel(state, user.id) },
         list: pageOf(mine.list, paging).map((e) => mine.row(e)),
       })
     }),
