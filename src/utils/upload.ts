@@ -13,12 +13,17 @@ export class UploadFailed extends Error {
   override name = 'UploadFailed'
 }
 
+/** The reply was no JSON at all: the document form tells this one by its own text. */
+export class UploadReplyNotJson extends UploadFailed {
+  override name = 'UploadReplyNotJson'
+}
+
 function recordOf(body: string, statusCode: number): UploadRecord {
   let reply: unknown
   try {
     reply = JSON.parse(body)
   } catch {
-    throw new UploadFailed(`upload reply is not JSON (HTTP ${statusCode})`)
+    throw new UploadReplyNotJson(`upload reply is not JSON (HTTP ${statusCode})`)
   }
   const { data, msg } = (reply ?? {}) as { data?: { url?: unknown; fullurl?: unknown } | null; msg?: unknown }
   // A refusal carries no record, and tells why in its message; the reply's code is not what tells it.

@@ -118,15 +118,16 @@ describe('the need publishing page: documents', () => {
   })
 
   it.each([
-    ['a refusal', { code: 415, msg: '不支持', data: null }],
-    ['a record without an address', { code: 200, msg: '', data: { url: '/uploads/files/x.pdf', fullurl: '' } }],
-    ['a reply that is no JSON', '<html>'],
-  ])('toasts "上传失败!" and adds nothing for %s', async (_case, reply) => {
-    doubles.http.onUpload = () => replyOf(reply as object | string)
+    ['a refusal', () => replyOf({ code: 415, msg: '不支持', data: null }), '上传失败!'],
+    ['a record without an address', () => replyOf({ code: 200, msg: '', data: { url: '/uploads/files/x.pdf', fullurl: '' } }), '上传失败!'],
+    ['no reply', () => Promise.reject(new Error('offline')), '上传失败!'],
+    ['a reply that is no JSON', () => replyOf('<html>', 502), 'upload reply is not JSON (HTTP 502)'],
+  ])('hides the indicator, adds nothing and toasts for %s', async (_case, reply, toast) => {
+    doubles.http.onUpload = reply
     doubles.files.chosen.push(chosen('b.pdf'))
     const page = await open()
     await chooseFile(page)
-    expect(toasts()).toEqual(['上传失败!'])
+    expect(toasts()).toEqual([toast])
     expect(doubles.feedback.loading).toBe(false)
     expect(page.wrapper.findAll('.replenish__file')).toHaveLength(0)
   })
