@@ -123,10 +123,12 @@ describe('index (customer feed)', () => {
     expect(doubles.nav.callsOf('navigateTo')).toEqual([[PAGES.zntuij]])
   })
 
-  it('a banner that fails to load is left out', async () => {
+  it('a banner that fails to load leaves a plain frame that still opens the recommendation list', async () => {
     const wrapper = await mountFeed()
     await wrapper.find('img.index__banner').trigger('error')
     expect(wrapper.find('img.index__banner').exists()).toBe(false)
+    await wrapper.find('.index__banner').trigger('click')
+    expect(doubles.nav.callsOf('navigateTo')).toEqual([[PAGES.zntuij]])
   })
 
   it('the region cell opens the city sheet', async () => {
