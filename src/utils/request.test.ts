@@ -3,6 +3,7 @@ import { doubles } from '@/platform/doubles'
 import type { FormFields, HttpRequest, HttpResponse } from '@/platform'
 import { REQUEST_FAILED } from '@/platform/rejections'
 import { useSessionStore } from '@/store'
+import { keepSession } from '@/store/session'
 import { replyOf } from '@/testing/backend'
 import { http, post, request } from './request'
 import type { ApiReply } from './request'
@@ -117,7 +118,7 @@ describe('session end', () => {
     await Promise.all([first, second])
 
     expect(doubles.nav.opened).toEqual([LOGIN])
-    expect(doubles.storage.callsOf('clear')).toHaveLength(2)
+    expect(doubles.storage.callsOf('clear')).toHaveLength(1)
     expect(doubles.feedback.loading).toBe(false)
 
     signIn('tok-2')
@@ -125,21 +126,26 @@ describe('session end', () => {
     expect(doubles.nav.opened).toEqual([LOGIN, LOGIN])
   })
 
-  it('does not open the page again for a slow call sent before it opened', async () => {
+  it.each([
+    ['HTTP 210', { statusCode: 210, body: '' }],
+    ['code 401', replyOf({ code: 401 })],
+  ])('leaves the session signed in since alone when a slow call of the ended one gets %s', async (_, ending) => {
     signIn()
     let answerSlowCall = (): void => {}
-    backEnd((req) =>
-      req.url.endsWith('slow')
-        ? new Promise((resolve) => (answerSlowCall = () => resolve({ statusCode: 210, body: '' })))
-        : { statusCode: 210, body: '' },
-    )
+    backEnd((req) => (req.url.endsWith('slow') ? new Promise((resolve) => (answerSlowCall = () => resolve(ending))) : ending))
 
     const slow = post('slow')
     await settle(post('fast'))
+    keepSession('tok-2', { token: 'tok-2', type: 1, id: 10001 })
+    doubles.feedback.showLoading()
     answerSlowCall()
 
     expect(await settle(slow)).toEqual({ state: 'pending' })
-    expect(doubles.storage.callsOf('clear')).toHaveLength(2)
+    expect(doubles.storage.callsOf('clear')).toHaveLength(1)
+    expect(doubles.storage.get('token')).toBe('tok-2')
+    expect(doubles.storage.get('userinfo')).toEqual({ token: 'tok-2', type: 1, id: 10001 })
+    expect(useSessionStore().token).toBe('tok-2')
+    expect(doubles.feedback.loading).toBe(true)
     expect(doubles.nav.opened).toEqual([LOGIN])
   })
 })

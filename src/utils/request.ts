@@ -29,7 +29,8 @@ const SESSION_END_CODES = new Set<unknown>([401, 410000, 410001, 410002])
 
 /**
  * Times the sign-in page was opened for an ended session. Replies to calls sent before the latest opening
- * belong to the session already ended, so they clear storage again but do not open the page once more.
+ * belong to the session already ended: they change nothing, since what storage and the store hold by then
+ * (a consent given on the sign-in page, a session signed in since) is no longer that session's.
  */
 let signInOpenings = 0
 
@@ -45,10 +46,10 @@ function parseReply(body: string): ApiReply | null {
 
 /** The caller is never called back, so its follow-up (hiding the loading indicator) is done here. */
 function sessionOver(sentAt: number): Promise<never> {
-  endSession()
-  platform.feedback.hideLoading()
   if (sentAt === signInOpenings) {
     signInOpenings += 1
+    endSession()
+    platform.feedback.hideLoading()
     // Every page of the ended session closes, so none of them calls again or is gone back to.
     platform.nav.reLaunch(LOGIN_PAGE)
   }
