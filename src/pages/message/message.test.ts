@@ -138,7 +138,8 @@ describe('messages tab, 聊天', () => {
     await flushPromises()
     expect(fieldsOf('chat/getArticleList')).toHaveLength(2)
     expect(fieldsOf('chat/getNewsRecordList')).toHaveLength(1)
-    expect(doubles.im.callsOf('getConversationList').length).toBeGreaterThanOrEqual(4)
+    // Each show: the store's list request for the rows and badges, and the tab's own for the peers' profiles.
+    expect(doubles.im.callsOf('getConversationList').map(([o]) => o)).toEqual(Array(4).fill({ nextSeq: 0, count: 99999 }))
   })
 })
 
