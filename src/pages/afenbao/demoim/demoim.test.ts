@@ -137,7 +137,8 @@ describe('messaging diagnostics page', () => {
 
   describe('hold to talk', () => {
     const touch = (y: number) => ({ touches: [{ clientY: y }] })
-    const rise = Math.ceil((100 * window.innerWidth) / 750)
+    // The device's width, not the test browser's: 100 units of a 750-wide design.
+    const rise = () => Math.ceil((100 * doubles.device.info.windowWidth) / 750)
 
     async function record(wrapper: ReturnType<typeof open>, liftBy: number, seconds: number) {
       const area = wrapper.find('.demoim__voice')
@@ -159,7 +160,7 @@ describe('messaging diagnostics page', () => {
     it('sends the recording to the other user with its seconds', async () => {
       vi.useFakeTimers()
       const wrapper = open()
-      await record(wrapper, rise - 2, 3)
+      await record(wrapper, rise() - 2, 3)
       expect(doubles.im.callsOf('sendSoundMessage')[0][0]).toEqual({ path: 'blob:voice', userId: 'user1', duration: 3 })
     })
 
@@ -169,7 +170,7 @@ describe('messaging diagnostics page', () => {
       const area = wrapper.find('.demoim__voice')
       await area.trigger('touchstart', touch(500))
       doubles.audioRecorder.emitStart()
-      await area.trigger('touchmove', touch(500 - rise))
+      await area.trigger('touchmove', touch(500 - rise()))
       expect(wrapper.find('.demoim__overlay').text()).toContain('松开手指 取消发送')
       await area.trigger('touchend')
       doubles.audioRecorder.emitStop({ tempFilePath: 'blob:voice', duration: 1000 })

@@ -22,7 +22,7 @@ export interface TalkState {
 export function createHoldToTalk(talk: TalkState, scope: PageScope, sendTo: () => string) {
   let startY = 0
   let ticker: number | undefined
-  const rise = () => (CANCEL_RISE * window.innerWidth) / 750
+  const rise = () => (CANCEL_RISE * platform.device.getInfo().windowWidth) / 750
 
   const started = () => {
     talk.recording = true
