@@ -5,14 +5,29 @@ import { cardOf, verificationOf } from '../state/cards'
 import { companyOf, joinRequestsOf } from '../state/companyBook'
 import { evaluationsOf } from '../state/evaluations'
 import { markedBy } from '../state/collections'
+import { chatPartners, deliveryPartners } from '../state/contacts'
 import { hasPublishedNeed } from '../state/needs'
 import { depositFigures } from '../state/orders'
 import { personOf } from '../state/people'
 import { preferencesOf } from '../state/preferences'
 import { vipLevel } from '../state/purchases'
+import type { State } from '../state/state'
+import type { DemoUser } from '../state/users'
 import { balanceOf } from '../state/wallet'
 
 const MANAGERS_ONLY = '仅金融经理人可用'
+
+/** How many of the people are known, counted as the lists behind the counters show them. */
+const countKnown = (state: State, ids: readonly number[]) => ids.filter((id) => personOf(state, id) !== undefined).length
+
+/** The counters "沟通过", "已投申请表" and "收藏", each the length of the list it opens. */
+function contactCounters(state: State, user: DemoUser, side: 'customer' | 'manager') {
+  return {
+    chat_num: countKnown(state, chatPartners(state, user.id, side).map((p) => p.id)),
+    delivery_num: countKnown(state, deliveryPartners(state, user.id, side).map((p) => p.id)),
+    collect_num: countKnown(state, markedBy(state, user.id)),
+  }
+}
 
 export const centreRoutes: Route[] = [
   // The customer centre record: counters, VIP level, the deposit figures that drive the deposit pages and the
@@ -25,10 +40,8 @@ export const centreRoutes: Route[] = [
       user_name: card?.user_name || user.user_name,
       level: vipLevel(state, user.id),
       is_auth: verificationOf(user),
-      chat_num: 0,
-      delivery_num: 0,
+      ...contactCounters(state, user, 'customer'),
       evaluate_num: evaluationsOf(state, (e) => e.authorId === user.id).length,
-      collect_num: 0,
       ...deposit,
       // Held for a published need, the deposit is not refundable until the need is withdrawn or completed.
       is_refund: deposit.is_refund === 1 && !hasPublishedNeed(state, user.id) ? 1 : 0,
@@ -51,10 +64,8 @@ export const centreRoutes: Route[] = [
       company_id: company?.record.company_id ?? 0,
       is_company: company?.mainAdmin === user.id ? 1 : 0,
       wx: cardOf(user)?.wx ?? '',
-      chat_num: 0,
-      delivery_num: 0,
+      ...contactCounters(state, user, 'manager'),
       evaluate_num: evaluationsOf(state, (e) => e.managerId === user.id).length,
-      collect_num: markedBy(state, user.id).length,
       favour_num: preferencesOf(state, user.id).length,
     })
   }),
