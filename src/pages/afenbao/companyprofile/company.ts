@@ -1,12 +1,23 @@
-/** A company as `Service/getCompanyDetail` shows it (its `company`). */
-export interface CompanyShown {
+/**
+ * A company as the back end keeps it: `Service/getCompanyDetails` answers it whole for the edit form,
+ * `Service/getCompanyDetail` (its `company`) and `Service/getCompanyList` (its rows) answer parts of it.
+ */
+export interface CompanyRecord {
   company_id?: number | string
-  title?: string
-  long_name?: string
+  /** Absolute address of the logo picture. */
   logo?: string
-  address?: string
-  major?: string
+  long_name?: string
+  title?: string
+  cate?: string
+  scale?: string
+  social_credit_code?: string
+  Identification_number?: string
+  business_circles_number?: string
   introduce?: string
+  /** Fields of expertise joined by ",". */
+  major?: string
+  address?: string
+  legal_person?: string
   lat?: number | string
   lng?: number | string
 }

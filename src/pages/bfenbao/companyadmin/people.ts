@@ -9,6 +9,12 @@ export interface CompanyPerson {
   praise?: string
 }
 
+/** The people of one company as `Service/getCompanyUserList` answers them: its main administrator and those asked for. */
+export interface CompanyPeopleRecord {
+  info?: Pick<CompanyPerson, 'user_head' | 'user_name'>
+  list?: CompanyPerson[]
+}
+
 /** The company of the stored manager summary (`userjgcount`); 0 when it names none. */
 export function storedCompanyId(): number | string {
   const summary = platform.storage.get('userjgcount')
