@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { createAccount } from '../state/accountUsers'
 import { DEMO_COMPANY_ID } from '../state/companyBook'
 import { DEMO_IDS } from '../state/users'
 import { callApi } from '../testing/harness'
@@ -114,6 +115,14 @@ describe('invitations and places', () => {
     expect([picture.status, picture.headers.get('content-type'), picture.headers.get('access-control-allow-origin')]).toEqual([200, 'image/png', '*'])
     expect((await call(DEMO_IDS.customer, 'common/build', { share_code: 'PV10002' })).code).toBe(400)
     expect((await fetch(`${t.base}/qrcode/NOPE1.png`)).status).toBe(404)
+  })
+
+  it('lists a friend who signed up with the code after the demo records, with the time the invitation brought them', async () => {
+    const friend = createAccount(t.server.state, '13900000008', DEMO_IDS.customer)
+    const list = (await call(DEMO_IDS.customer, 'chat/getShareInfo')).data.list as { user_name: string; createtime: string }[]
+    expect(list).toHaveLength(3)
+    expect(list[2]).toMatchObject({ user_name: friend.user_name, createtime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/) })
+    expect((await call(DEMO_IDS.manager, 'chat/getShareInfo')).data.list).toEqual([])
   })
 
   it('the place search finds demo places by name with their positions, and needs the key', async () => {

@@ -5,14 +5,17 @@ import { invitationsOf } from '../state/invitations'
 import { QR_PATH } from '../invitations/qrPicture'
 import { accountsOf, redPacketCodeOf, shareCodeOf } from '../state/accounts'
 import { absoluteAddress } from '../state/address'
+import { timeText } from './timeText'
 
 export const invitationRoutes: Route[] = [
   // The caller's friends brought in (the demo records, then those who signed up with a code since), rewards and codes.
   userRoute('chat/getShareInfo', ({ user, state, origin }) => {
     const { invited, rewards } = invitationsOf(state, user.id)
-    const since = [...accountsOf(state).invitedBy].flatMap(([id, inviter]) => {
+    const { invitedBy, invitedAt } = accountsOf(state)
+    const since = [...invitedBy].flatMap(([id, inviter]) => {
       const friend = inviter === user.id ? state.users.get(id) : undefined
-      return friend ? [{ user_head: friend.user_head, user_name: friend.user_name, createtime: '' }] : []
+      const at = invitedAt.get(id)
+      return friend ? [{ user_head: friend.user_head, user_name: friend.user_name, createtime: at === undefined ? '' : timeText(at) }] : []
     })
     return ok({
       list: [...invited, ...since].map((r) => ({ ...r, user_head: absoluteAddress(origin, r.user_head) })),

@@ -17,6 +17,9 @@ export function createAccount(state: State, mobile: string, inviterId?: number):
   const book = accountsOf(state)
   book.shareCodes.set(shareCodeOf(user), id)
   book.shareCodes.set(redPacketCodeOf(user), id)
-  if (inviterId !== undefined) book.invitedBy.set(id, inviterId)
+  if (inviterId !== undefined) {
+    book.invitedBy.set(id, inviterId)
+    book.invitedAt.set(id, Math.floor(Date.now() / 1000))
+  }
   return user
 }

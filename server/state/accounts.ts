@@ -43,6 +43,8 @@ export interface AccountBook {
   shareCodes: Map<string, number>
   /** Invited user's id → the inviting user's id. */
   invitedBy: Map<number, number>
+  /** Invited user's id → when the invitation brought the account (seconds since 1970). */
+  invitedAt: Map<number, number>
 }
 
 /** Every user's own invitation code, so that invitation links can be made for any of them. */
@@ -66,6 +68,7 @@ export function accountsOf(state: State): AccountBook {
       wechatGrants: new Map(),
       shareCodes: new Map([...state.users.values()].flatMap((user) => [[shareCodeOf(user), user.id], [redPacketCodeOf(user), user.id]])),
       invitedBy: new Map(),
+      invitedAt: new Map(),
     }
     books.set(state, book)
   }
