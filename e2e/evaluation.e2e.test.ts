@@ -113,6 +113,16 @@ describe('evaluating a manager after an exchange', () => {
   })
 })
 
+describe("a manager's evaluation list", () => {
+  it('shows every evaluation its summary counts, though the page is too short to scroll', async () => {
+    const { page, errors } = await openAs('customer', `#/pages/afenbao/servicepj/servicepj?service_uid=${DEMO_IDS.manager}`)
+    const count = page.locator('.servicepj__count')
+    await expect.poll(() => count.textContent(), WAIT).toMatch(/^[2-9]$/)
+    await expect.poll(() => page.locator('.servicepj__row').count(), WAIT).toBe(Number(await count.textContent()))
+    expect(errors).toEqual([])
+  })
+})
+
 describe('the data centre', () => {
   it('a manager switches the trend between 7 and 30 days and between the four kinds', async () => {
     const { page, errors } = await openAs('manager', '#/pages/afenbao/zrdata/zrdata')

@@ -31,9 +31,9 @@ async function open(query: Record<string, string>) {
 
 describe("manager's evaluations", () => {
   it.each<[string, Record<string, string>, Record<string, unknown>]>([
-    ['only service_uid: no cate', { service_uid: '20001' }, { service_uid: '20001', page: 1, pagesize: 1 }],
-    ['cate "all": the empty text', { service_uid: '20001', cate: 'all', index: '0' }, { service_uid: '20001', page: 1, pagesize: 1, cate: '' }],
-    ['a category name: that name', { service_uid: '20001', cate: '信用贷款', index: '1' }, { service_uid: '20001', page: 1, pagesize: 1, cate: '信用贷款' }],
+    ['only service_uid: no cate', { service_uid: '20001' }, { service_uid: '20001', page: 1, pagesize: 10 }],
+    ['cate "all": the empty text', { service_uid: '20001', cate: 'all', index: '0' }, { service_uid: '20001', page: 1, pagesize: 10, cate: '' }],
+    ['a category name: that name', { service_uid: '20001', cate: '信用贷款', index: '1' }, { service_uid: '20001', page: 1, pagesize: 10, cate: '信用贷款' }],
   ])('opened with %s', async (_, query, fields) => {
     await open(query)
     expect(fieldsOf('chat/getEvaluateList')).toEqual([fields])
@@ -74,7 +74,7 @@ describe("manager's evaluations", () => {
     answers['chat/getEvaluateList'] = page('96%', [evaluation(2)])
     await wrapper.findAll('.servicepj__tab')[1].trigger('click')
     await flushPromises()
-    expect(fieldsOf('chat/getEvaluateList').at(-1)).toEqual({ service_uid: '20001', page: 1, pagesize: 1, cate: '信用贷款' })
+    expect(fieldsOf('chat/getEvaluateList').at(-1)).toEqual({ service_uid: '20001', page: 1, pagesize: 10, cate: '信用贷款' })
     expect(wrapper.vm.list.map((e) => e.content)).toEqual(['好2'])
     expect(wrapper.find('.servicepj__tab--on').text()).toBe('信用贷款(2)')
   })
