@@ -122,6 +122,19 @@ describe('customer-need detail', () => {
     expect(opened()).toEqual([`${PAGES.chat}?userId=40001&conversationID=`])
   })
 
+  it.each([
+    ['refused', { code: 400, msg: '需求不存在', data: null }],
+    ['answered without a customer', ok({})],
+  ])('a need %s opens no chat, even with card and company', async (_, reply) => {
+    answers['Service/getUserDetail'] = reply
+    await open()
+    await chatButton().trigger('click')
+    await page.wrapper.find('.kehudetaile__formaction').trigger('click')
+    await flushPromises()
+    expect(opened()).toEqual([])
+    expect(doubles.feedback.modals).toEqual([])
+  })
+
   it('before the account summary answers, the gate shows the account modal', async () => {
     answers['service/center'] = null
     await open()
