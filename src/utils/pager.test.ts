@@ -30,18 +30,73 @@ afterEach(() => {
 const closes = () => doubles.nav.callsOf('stopPullDownRefresh').length
 
 describe('pager', () => {
-  it('raises the counter before each call, so the first call asks page 1', () => {
+  it('raises the counter before each call, so the first call asks page 1', async () => {
     const pager = createPager({ pagesize: 15, timers: scope })
     const asked: [number, number][] = []
-    const send = (page: number, size: number) => (asked.push([page, size]), new Promise<never>(() => {}))
+    const send = (page: number, size: number) => (asked.push([page, size]), Promise.resolve())
     expect(pager.page).toBe(0)
     pager.load(send, () => {})
+    await settle()
     pager.load(send, () => {})
     expect(asked).toEqual([
       [1, 15],
       [2, 15],
     ])
     expect(pager.page).toBe(2)
+  })
+
+  it('asks the next page only once the one on its way is in, so pages come in order', async () => {
+    const pager = createPager({ pagesize: 10, timers: scope })
+    const calls = [pendingCall<string>(), pendingCall<string>()]
+    const asked: number[] = []
+    const applied: string[] = []
+    const send = (page: number) => (asked.push(page), calls[page - 1].promise)
+    const apply = (reply: string) => {
+      applied.push(reply)
+      pager.received([reply])
+    }
+    pager.load(send, apply)
+    // An emptied list shows its end at once: the bottom arrives twice before page 1 is in.
+    pager.load(send, apply)
+    pager.load(send, apply)
+    expect(asked).toEqual([1])
+    calls[0].answer('page 1')
+    await settle()
+    expect(asked).toEqual([1, 2])
+    calls[1].answer('page 2')
+    await settle()
+    expect(applied).toEqual(['page 1', 'page 2'])
+    expect(pager.page).toBe(2)
+  })
+
+  it.each([
+    ['came back empty', (call: ReturnType<typeof pendingCall<string>>) => call.answer(''), false],
+    ['failed', (call: ReturnType<typeof pendingCall<string>>) => call.fail(REQUEST_FAILED), true],
+  ])('drops a bottom arrival that waited on a page which %s', async (_name, settleCall, failed) => {
+    const pager = createPager({ pagesize: 10, timers: scope })
+    const call = pendingCall<string>()
+    const asked: number[] = []
+    const send = (page: number) => (asked.push(page), call.promise)
+    const apply = (reply: string) => pager.received(reply ? [reply] : [])
+    pager.load(send, apply)
+    pager.load(send, apply)
+    settleCall(call)
+    await settle()
+    expect(asked).toEqual([1])
+    expect(pager.failed).toBe(failed)
+  })
+
+  it('a reset drops a bottom arrival that waited on the old query', async () => {
+    const pager = createPager({ pagesize: 10, timers: scope })
+    const old = pendingCall<string>()
+    const asked: string[] = []
+    pager.load(() => (asked.push('old 1'), old.promise), () => {})
+    pager.load(() => (asked.push('old 2'), Promise.resolve('')), () => {})
+    pager.reset()
+    pager.load(() => (asked.push('new 1'), new Promise<never>(() => {})), () => {})
+    old.answer('late')
+    await settle()
+    expect(asked).toEqual(['old 1', 'new 1'])
   })
 
   it.each([

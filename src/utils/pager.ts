@@ -30,7 +30,8 @@ export interface Pager {
   /**
    * Asks the next page. `apply` runs with the reply unless a reset came in between: a refresh or filter change
    * has emptied the list, and rows of the earlier query must not reappear in it. A page whose call failed is not
-   * asked again by itself, and no later page is asked past it, until `retry` or a reset.
+   * asked again by itself, and no later page is asked past it, until `retry` or a reset. Asked while a page is on
+   * its way, the next page waits for that one's reply, so pages arrive in order and one at a time.
    */
   load<R>(send: Send<R>, apply: (reply: R) => void): void
   /** Asks the failed page once more, as it was asked. */
@@ -45,6 +46,8 @@ export function createPager({ pagesize, timers, refreshCapMs = REFRESH_CAP_MS }:
   // Raised by every reset; a load whose number is behind it has been superseded.
   let sequence = 0
   let again: (() => void) | null = null
+  // A bottom arrival during a load: an emptied list shows its end at once, and would otherwise ask page 2 beside 1.
+  let waiting: (() => void) | null = null
   const state = reactive({ page: 0, isshowall: false, loading: false, failed: false })
   const stopRefresh = () => platform.nav.stopPullDownRefresh()
 
@@ -61,15 +64,24 @@ export function createPager({ pagesize, timers, refreshCapMs = REFRESH_CAP_MS }:
         state.loading = false
         stopRefresh()
         apply(reply)
+        const next = waiting
+        waiting = null
+        if (next && !state.isshowall) next()
       },
       () => {
         if (own !== sequence) return
         state.loading = false
         state.failed = true
+        waiting = null
         again = () => ask(send, apply)
         stopRefresh()
       },
     )
+  }
+
+  function next<R>(send: Send<R>, apply: (reply: R) => void): void {
+    state.page += 1
+    ask(send, apply)
   }
 
   return {
@@ -88,8 +100,11 @@ export function createPager({ pagesize, timers, refreshCapMs = REFRESH_CAP_MS }:
     pagesize,
     load(send, apply) {
       if (state.failed) return
-      state.page += 1
-      ask(send, apply)
+      if (state.loading) {
+        waiting = () => next(send, apply)
+        return
+      }
+      next(send, apply)
     },
     retry() {
       const retrying = again
@@ -102,6 +117,7 @@ export function createPager({ pagesize, timers, refreshCapMs = REFRESH_CAP_MS }:
     reset() {
       sequence += 1
       again = null
+      waiting = null
       state.page = 0
       state.isshowall = false
       state.loading = false
