@@ -53,7 +53,20 @@ describe('the deposit payment page', () => {
     vi.advanceTimersByTime(1)
     expect(doubles.storage.get('ispay')).toBe(1)
     expect(doubles.nav.callsOf('navigateBack')).toEqual([[1]])
+    page.unload()
+    vi.runAllTimers()
     expect(doubles.feedback.loading).toBe(true)
+  })
+
+  it('opened from a link with nothing beneath, takes the indicator down itself once it stays', async () => {
+    const page = await open({ issubmit: '1' })
+    vi.useFakeTimers()
+    await pay(page)
+    vi.advanceTimersByTime(1000)
+    expect(doubles.nav.callsOf('navigateBack')).toEqual([[1]])
+    expect(doubles.feedback.loading).toBe(true)
+    vi.runAllTimers()
+    expect(doubles.feedback.loading).toBe(false)
   })
 
   it('otherwise toasts "支付成功" and opens the payment result 1500 ms later', async () => {
