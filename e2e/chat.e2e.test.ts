@@ -195,6 +195,33 @@ describe('the chat between a customer and a manager', () => {
     await closeAll(customer, manager)
   })
 
+  it('a panel opened under the newest message keeps it in view above the panel', async () => {
+    const customer = await openChat('customer')
+    for (let i = 0; i < 6; i++) await sendText(customer.page, `填满 ${i}`)
+    const newest = `最新 ${Date.now()}`
+    await sendText(customer.page, newest)
+    await expect.poll(() => lastTexts(customer.page, 1), WAIT).toEqual([newest])
+    const newestInView = () =>
+      customer.page.evaluate((text) => {
+        const row = [...document.querySelectorAll('.chat-message')].at(-1)
+        if (!row || !row.textContent?.includes(text)) return false
+        const { top, bottom } = row.getBoundingClientRect()
+        const list = document.querySelector('.chat__list')!.getBoundingClientRect()
+        return top >= list.top && bottom <= list.bottom + 1
+      }, newest)
+    await expect.poll(newestInView, WAIT).toBe(true)
+    for (const button of ['.chat__emoji-button', '.chat__more-button']) {
+      await customer.page.locator(button).click()
+      await expect.poll(() => customer.page.locator('.chat__panel--open').count(), WAIT).toBe(1)
+      await customer.page.waitForTimeout(400)
+      expect(await newestInView()).toBe(true)
+      await customer.page.locator(button).click()
+      await expect.poll(() => customer.page.locator('.chat__panel--open').count(), WAIT).toBe(0)
+    }
+    noErrors(customer)
+    await closeAll(customer)
+  })
+
   it('markup in a text and in a peer name shows as text on both sides and runs nothing', async () => {
     const card = (await api('customer', 'chat/getBusinessCard')).data
     const markupName = '<img src onerror=q>'
