@@ -130,6 +130,20 @@ describe('the contact exchange', () => {
     expect(bodies('chat/createOrder')).toHaveLength(1)
   })
 
+  it('leaves a request open when the service does not take the answer, so it can be given again', async () => {
+    const page = await open(1, [request('req-1', '1')])
+    const vm = page.wrapper.vm
+    doubles.im.sendC2CCustomMessage = ((_o: unknown, cb: (r: { code: number }) => void) => cb({ code: 6014 })) as never
+    vm.answer('2', request('req-1', '1'))
+    await settle()
+    expect(toasts()).toContain('发送失败，请重试')
+    expect(doubles.storage.get('isreadarr') || []).toEqual([])
+    expect(vm.isreadarr).toEqual([])
+    vm.answer('2', request('req-1', '1'))
+    await settle()
+    expect(bodies('chat/createOrder')).toHaveLength(2)
+  })
+
   it('shows a refusal, sends nothing and frees the lock at once', async () => {
     answers['chat/createOrder'] = { code: 400, msg: '对方已向您发起请求，请先回复' }
     const page = await open()
