@@ -64,9 +64,9 @@ export function createPager({ pagesize, timers, refreshCapMs = REFRESH_CAP_MS }:
         state.loading = false
         stopRefresh()
         apply(reply)
-        const next = waiting
+        const waited = waiting
         waiting = null
-        if (next && !state.isshowall) next()
+        if (waited && !state.isshowall) waited()
       },
       () => {
         if (own !== sequence) return
