@@ -49,11 +49,11 @@ async function expectDialogInPlace(page: Page): Promise<void> {
   expect(box && screen && box.y >= 0 && box.y + box.height <= screen.height).toBe(true)
 }
 
-/** Every picture on the page that has loaded drew something: none is a broken picture. */
+/** Every picture on the page loads and draws something: none is a broken picture. */
 async function expectNoBrokenPictures(page: Page): Promise<void> {
-  await expect
-    .poll(() => visible(page).locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.src)), WAIT)
-    .toEqual([])
+  const unshown = () =>
+    visible(page).locator('img').evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.src))
+  await expect.poll(unshown, WAIT).toEqual([])
 }
 
 describe('toasts stay readable on every road', () => {
@@ -64,15 +64,9 @@ describe('toasts stay readable on every road', () => {
     expect(errors).toEqual([])
   })
 
-  it('for a guest on a shared need: the sign-in prompt in place, the title bar on screen, no broken picture, then the sign-in page', async () => {
+  it('for a guest on a shared need, after its sign-in prompt, on the sign-in page', async () => {
     const { page, errors } = await openApp(SHARED_NEED)
     await expectDialogInPlace(page)
-    expect(await page.locator('.van-dialog:visible').innerText()).toContain(GUEST_PROMPT)
-    const bar = await page.locator('.title-bar').boundingBox()
-    expect(bar?.y).toBe(0)
-    expect(await page.evaluate(() => document.scrollingElement?.scrollTop)).toBe(0)
-    await expectNoBrokenPictures(page)
-
     await page.locator('.van-dialog:visible').getByText('确定', { exact: true }).click()
     await expect.poll(() => page.url(), WAIT).toContain(SIGN_IN)
     await mistypeNumber(page)
@@ -94,6 +88,22 @@ describe('toasts stay readable on every road', () => {
     await visible(page).getByText('设置', { exact: true }).click()
     await visible(page).getByText('开启通知/关闭通知', { exact: true }).click()
     await expectReadableToast(page, '请在浏览器的网站设置中管理通知权限')
+    expect(errors).toEqual([])
+  })
+})
+
+describe('a guest opening a shared link', () => {
+  it.each([
+    ['a need', SHARED_NEED],
+    ['a manager', '#/pages/afenbao/directorjj/directorjj?service_uid=10002'],
+    ['a company', '#/pages/afenbao/companyprofile/companyprofile?company_id=101&ismy=0'],
+  ])('of %s sees the sign-in prompt in place over the page, its title bar on screen and no broken picture', async (_, hash) => {
+    const { page, errors } = await openApp(hash)
+    await expectDialogInPlace(page)
+    expect(await page.locator('.van-dialog:visible').innerText()).toContain(GUEST_PROMPT)
+    expect((await page.locator('.title-bar').boundingBox())?.y).toBe(0)
+    expect(await page.evaluate(() => document.scrollingElement?.scrollTop)).toBe(0)
+    await expectNoBrokenPictures(page)
     expect(errors).toEqual([])
   })
 })
