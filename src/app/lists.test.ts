@@ -89,7 +89,7 @@ describe.each(LISTS)('the %s', (_name, list) => {
     expect(wrapper.find('.list-footer--failed').exists()).toBe(true)
     expect(wrapper.find('.empty').exists()).toBe(false)
     const asked = fieldsOf(list.path).length
-    await wrapper.find('.list-footer__retry').trigger('click')
+    await wrapper.find('.retry-line__retry').trigger('click')
     await flushPromises()
     expect(fieldsOf(list.path)).toHaveLength(asked + 1)
   })
