@@ -277,6 +277,19 @@ describe('user/resetpwd', () => {
     expect(await login('abc12345')).toMatchObject({ code: 400, msg: '密码不正确' })
   })
 
+  it('ends every other session of the account, keeping the one that asked', async () => {
+    await register('13900000001', 'abc12345')
+    const signIn = async () => userinfoOf(await call('user/login', { mobile: '13900000001', type: '1', password: base64('abc12345') })).token
+    const [asking, elsewhere] = [await signIn(), await signIn()]
+    aMinuteLater()
+    expect(await call('user/resetpwd', { token: asking, mobile: '13900000001', newpassword: 'xyz98765', code: await codeFor('13900000001') })).toMatchObject({ code: 200 })
+    expect(await call('user/getByTokenUserInfo', { token: asking })).toMatchObject({ code: 200 })
+    expect(await call('user/getByTokenUserInfo', { token: elsewhere })).toMatchObject({ code: 401 })
+    vi.setSystemTime(Date.now() + 60_000)
+    await call('user/resetpwd', { mobile: '13900000001', newpassword: 'abc12345', code: await codeFor('13900000001') })
+    expect(await call('user/getByTokenUserInfo', { token: asking })).toMatchObject({ code: 401 })
+  })
+
   it('gives an account made by text code its first password', async () => {
     await call('user/resetpwd', { mobile: '13800000002', newpassword: 'xyz98765', code: await codeFor('13800000002') })
     expect(await call('user/login', { mobile: '13800000002', type: '1', password: base64('xyz98765') })).toMatchObject({ code: 200 })

@@ -5,7 +5,7 @@ import { accountsOf } from '../state/accounts'
 import { createAccount, userByMobile } from '../state/accountUsers'
 import { hashPassword, verifyPassword } from '../state/passwords'
 import { endPasswordTry, startPasswordTry } from '../state/passwordTries'
-import { openSession } from '../state/sessions'
+import { endSessionsOf, openSession } from '../state/sessions'
 import type { State } from '../state/state'
 import { announceCode, issueCode, redeemCode } from '../state/textCodes'
 import type { DemoUser } from '../state/users'
@@ -118,7 +118,8 @@ export const authRoutes: Route[] = [
     return signedIn(state, user, origin, '注册成功')
   }),
 
-  guestRoute('user/resetpwd', async ({ fields, state, client }) => {
+  // A new password ends every other session of the account: whoever knew the old one is signed out.
+  guestRoute('user/resetpwd', async ({ fields, state, client, user: caller, token }) => {
     const mobile = text(fields, 'mobile')
     const password = text(fields, 'newpassword')
     if (!isMobile(mobile)) return fail(REFUSED, '手机号格式不正确')
@@ -129,6 +130,7 @@ export const authRoutes: Route[] = [
     const refusal = redeemCode(state, mobile, text(fields, 'code'))
     if (refusal) return fail(REFUSED, refusal)
     accountsOf(state).passwords.set(user.id, await hashPassword(hashCaller(client), password))
+    endSessionsOf(state, user.id, caller?.id === user.id ? token : '')
     return ok(null, '密码修改成功')
   }),
 
