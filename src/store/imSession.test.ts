@@ -83,7 +83,7 @@ describe('baselogin', () => {
   })
 
   it('reads the conversations and badges once signed in, so a tab shown before has its list', async () => {
-    doubles.im.conversations = [{ userId: '8', showName: '八', avatar: '', unreadCount: 2, lastMessage: { time: 1, elemType: 1 } }]
+    doubles.im.conversations = [{ conversationID: 'c2c_8', userId: '8', showName: '八', avatar: '', unreadCount: 2, lastMessage: { time: 1, elemType: 1 } }]
     const store = useSessionStore()
     await store.baselogin('7')
     await vi.waitFor(() => expect(store.myconversationList.map((c) => c.userId)).toEqual(['8']))
