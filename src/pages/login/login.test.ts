@@ -68,6 +68,24 @@ describe('sign-in page with a stored session', () => {
   })
 })
 
+describe('sign-in page with a stored session of a user without a role', () => {
+  it.each([
+    [0, 'regtype'],
+    ['0', 'regtype'],
+    [1, 'homes'],
+    [2, 'homes'],
+    [undefined, 'homes'],
+  ])('a stored user of type %j goes to %s', (type, to) => {
+    doubles.storage.set('token', 'tok-old')
+    doubles.storage.set('userinfo', { id: 10003, token: 'tok-old', ...(type !== undefined && { type }) })
+    open()
+    if (to === 'regtype') {
+      expect(doubles.nav.callsOf('redirectTo')).toEqual([[PAGES.regtype]])
+      expect(doubles.nav.callsOf('switchTab')).toEqual([])
+    } else expect(doubles.nav.callsOf('switchTab')).toEqual([[PAGES.homes]])
+  })
+})
+
 describe('sign-in page after a session end', () => {
   it('stays and asks the consent although a token is still in storage', async () => {
     doubles.storage.set('token', 'tok-old')
