@@ -52,6 +52,23 @@ describe('the sign-in road on the stand-in', () => {
     expect(errors).toEqual([])
   })
 
+  it('offers the WeChat sign-in only while a WeChat provider is there', async () => {
+    const simWechat = (fields: Record<string, string>) =>
+      fetch(new URL('/test/sim-wechat', inject('appUrl')), { method: 'POST', body: new URLSearchParams(fields) })
+    const { page, errors } = await openApp()
+    await agreeToPrivacy(page)
+    await page.getByPlaceholder('请输入手机号').waitFor()
+    expect(await page.locator('.login__wechat').count()).toBe(0)
+    await simWechat({ openId: 'wx-e2e-offer' })
+    try {
+      await page.reload()
+      await expect.poll(() => page.locator('.login__wechat').count(), WAIT).toBe(1)
+    } finally {
+      await simWechat({})
+    }
+    expect(errors).toEqual([])
+  })
+
   it('a new number that has not chosen a role finds the role choice again by the way home and after a reload', async () => {
     const { page, errors } = await openApp()
     await agreeToPrivacy(page)
