@@ -170,6 +170,8 @@ function route(path: PagePath, title: string, flags = ''): Route {
 }
 
 export const ENTRY_PAGE = PAGES.login
+/** The tab the app goes home to. */
+export const HOME_TAB = PAGES.homes
 
 /** Every page of the app, in the app's page order; the first is the entry page. */
 export const routes: readonly Route[] = Object.freeze([

@@ -1,4 +1,4 @@
-import { isRecord } from './isRecord'
+import { isRecord } from '@/platform/values'
 
 /** The back end writes reply codes as numbers or as text; every caller asks through here. */
 export function isCode(code: unknown, wanted: number): boolean {

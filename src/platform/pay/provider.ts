@@ -1,6 +1,7 @@
 import { config } from '@/config'
 import { platform } from '../index'
 import type { FormFields } from '../http/types'
+import { isRecord } from '../values'
 import type { PaymentOutcome, PaymentRequest } from './types'
 
 /** What the provider tells of a payment before the user decides. */
@@ -17,9 +18,6 @@ interface ProviderReply {
 }
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The fields by which the provider knows a payment: Alipay's whole order text, or WeChat's signed record. */
 export function paymentFields(request: PaymentRequest): FormFields {

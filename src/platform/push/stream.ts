@@ -1,4 +1,5 @@
 import type { PushRecord } from './types'
+import { isRecord } from '../values'
 import { CUSTOM_EVENT, NOTIFICATION_EVENT } from './wire'
 
 export interface PushStreamHandlers {
@@ -12,7 +13,7 @@ const RETRY_MS = 3000
 function parse(data: string): PushRecord | null {
   try {
     const value: unknown = JSON.parse(data)
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PushRecord) : null
+    return isRecord(value) ? (value as PushRecord) : null
   } catch {
     return null
   }
