@@ -1,5 +1,4 @@
 import { defineComponent } from 'vue'
-import paytype from '@/components/paytype/paytype.vue'
 import preferenceRow from '@/components/preference-row/preference-row.vue'
 import { loadPackages } from '@/utils/packages'
 import { emptyOrder, payOrder, placeOrder, type PaymentOrderRecord } from '@/utils/purchase'
@@ -47,7 +46,7 @@ export interface ToolSettings<Own extends object> {
  */
 export function toolPage<Own extends object = Record<never, never>>(settings: ToolSettings<Own>) {
   return defineComponent({
-    components: { paytype, preferenceRow, ToolFrame },
+    components: { preferenceRow, ToolFrame },
     data: (): ToolData & Own => ({ ...toolData(settings.pid), ...(settings.data?.() as Own) }),
     onLoad(query) {
       if (settings.keepsQueryPreference) this.favour_id = query.favour_id ?? ''
