@@ -25,7 +25,7 @@ export default tseslint.config(
   },
   {
     // The phone services and the page framework know nothing of the app: it hands them what they need at start.
-    // Only the deployment settings are shared. Tests may bring the app in.
+    // Its settings too (`setPlatformSettings`). Tests may bring the app in.
     files: ['src/platform/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
     rules: {
@@ -33,7 +33,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { regex: '^@/(?!platform(/|$)|config$)', message: 'src/platform/ must not import the app; have the app hand it in at start.' },
+            { regex: '^@/(?!platform(/|$))', message: 'src/platform/ must not import the app; have the app hand it in at start.' },
             { regex: '^(\\.\\./){2,}(?!(\\.\\./)*package\\.json$)', message: 'src/platform/ must not reach out of itself (the app, the stand-in); only the package version.' },
           ],
         },

@@ -1,4 +1,5 @@
-import { config, HEADER } from '@/config'
+import { config } from '@/config'
+import { FORM_HEADER } from '@/platform/settings'
 import { platform } from '@/platform'
 import type { FormFields, HttpResponse } from '@/platform'
 import { REQUEST_FAILED } from '@/platform/rejections'
@@ -99,7 +100,7 @@ export function request<const O extends RequestOptions = RequestOptions>(
     sending = platform.http.request({
       url: config.SiteBaseUrl + path,
       method: method.toUpperCase(),
-      header: { ...HEADER },
+      header: { ...FORM_HEADER },
       data: fields,
       timeout: TIMEOUT_MS,
     })

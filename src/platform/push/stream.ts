@@ -1,4 +1,5 @@
 import type { PushRecord } from './types'
+import { FORM_HEADER } from '../settings'
 import { isRecord } from '../values'
 import { CUSTOM_EVENT, NOTIFICATION_EVENT } from './wire'
 
@@ -86,7 +87,7 @@ export function openPushStream(url: string, token: string, handlers: PushStreamH
     controller = new AbortController()
     let retry = true
     try {
-      const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' }
+      const headers: Record<string, string> = { ...FORM_HEADER }
       if (lastId) headers['last-event-id'] = lastId
       const res = await fetch(url, { method: 'POST', headers, body: new URLSearchParams({ token }).toString(), signal: controller.signal })
       retry = res.status >= 500
