@@ -24,6 +24,23 @@ export default tseslint.config(
     },
   },
   {
+    // The shared helpers lean on the platform (and the deployment settings and route table, which lean on it
+    // alone): the back-end calls and the store use them, so they never reach back into those. Tests may bring the app in.
+    files: ['src/utils/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^@/(api|store|pages|components|app)(/|$)', message: 'src/utils/ leans on the platform only; put what needs the API or the store beside its callers.' },
+            { regex: '^\\.\\./', message: 'src/utils/ leans on the platform only; import it by its @/ name.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The phone services and the page framework know nothing of the app: it hands them what they need at start.
     // Its settings too (`setPlatformSettings`). Tests may bring the app in.
     files: ['src/platform/**/*.{ts,vue}'],

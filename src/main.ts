@@ -15,7 +15,7 @@ import { installFontFaces } from './utils/fonts'
 async function boot(): Promise<void> {
   installRejectionGuard()
   // The messaging plugin sends pictures and recordings through the app's upload, fetched with the plugin.
-  Object.assign(platform, createBrowserServices({ mediaUpload: (path) => import('./utils/uploadFile').then((m) => m.uploadFile(path)) }))
+  Object.assign(platform, createBrowserServices({ mediaUpload: (path) => import('@/api/uploadFile').then((m) => m.uploadFile(path)) }))
   applySettings(await readSettings())
   installFontFaces(document.head)
 

@@ -2,7 +2,7 @@ import { platform } from '@/platform'
 import { keepSession } from '@/store/session'
 import type { PageScope } from '@/platform/framework/scope'
 import type { SessionStore, UserRecord } from '@/store'
-import { msg } from './msg'
+import { msg } from '@/utils/msg'
 import { HOME_TAB, PAGES } from '@/routes'
 
 export const ROLE_CHOICE = PAGES.regtype

@@ -4,16 +4,11 @@ import { platform } from '@/platform'
 import type { FormFields, HttpResponse } from '@/platform'
 import { REQUEST_FAILED } from '@/platform/rejections'
 import { endSession, forgetToken, sessionEnded, sessionGeneration, sessionToken } from '@/store/session'
-import { showModal } from './showModal'
-import { isCode } from './reply'
+import { showModal } from '@/utils/showModal'
+import { isCode, type ApiReply } from '@/utils/reply'
 import { PAGES } from '@/routes'
 
-/** The reply envelope of every back-end call. `code` may arrive as a number or as text. */
-export interface ApiReply<T = unknown> {
-  code: number | string
-  msg: string
-  data: T
-}
+export type { ApiReply }
 
 export interface RequestOptions {
   /** Send even when the store holds no token. */
