@@ -1,4 +1,6 @@
 import { createApp } from 'vue'
+import './styles/tokens.css'
+import './styles/vant-theme.css'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { platform } from './platform'
