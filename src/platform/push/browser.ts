@@ -13,13 +13,25 @@ export interface BrowserPush extends PushPlugin {
   readonly listeners: { receive: Listener[]; open: Listener[]; custom: Listener[] }
 }
 
-/** A browser cannot open its settings for a page: ask for the permission while it is open, else say where it is. */
+const SETTINGS_HINT = '请在浏览器的网站设置中管理通知权限'
+
+function sayWhereSettingsAre(): void {
+  platform.feedback.showToast({ title: SETTINGS_HINT, icon: 'none', duration: 3000 })
+}
+
+/**
+ * A browser cannot open its settings for a page: ask for the permission while it is open, else say where it is.
+ * The answer is always told: a browser that blocks the question answers at once without showing anything.
+ */
 function openNotificationSettings(): void {
-  if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-    void Promise.resolve(Notification.requestPermission()).catch(() => {})
-    return
-  }
-  platform.feedback.showToast({ title: '请在浏览器的网站设置中管理通知权限', icon: 'none', duration: 3000 })
+  if (typeof Notification === 'undefined' || Notification.permission !== 'default') return sayWhereSettingsAre()
+  void Promise.resolve(Notification.requestPermission()).then(
+    (answer) => {
+      if (answer === 'granted') platform.feedback.showToast({ title: '通知已开启', icon: 'success' })
+      else sayWhereSettingsAre()
+    },
+    sayWhereSettingsAre,
+  )
 }
 
 /** Ids of the latest deliveries kept, so a replay after a reconnection is not delivered twice. */
