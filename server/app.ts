@@ -78,7 +78,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const holding = createHolding()
   const simWechat = createSimWechat(process.env)
   // No text message leaves the stand-in: in development its console shows the code instead.
-  if (!options.testing && !options.quiet) showCodesOn(state, printCode)
+  if (options.development && !options.testing) showCodesOn(state, printCode)
   const distDir = resolve(options.distDir)
   let port = options.port
 
