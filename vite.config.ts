@@ -4,11 +4,14 @@ import vue from '@vitejs/plugin-vue'
 import mobileForever from 'postcss-mobile-forever'
 import { DESIGN_WIDTH, MAX_DISPLAY_WIDTH } from './src/styles/designUnits.ts'
 import { inlineStartupStyles } from './scripts/inline-startup-styles.ts'
+import { tabChunk } from './scripts/tab-chunk.ts'
+
+const TAB_PAGE = /[\\/]src[\\/]pages[\\/](homes|message|member|search)[\\/][^\\/]+\.vue$/
 
 // Relative base: the built app is plain static files that work under any path (the back end serves it under /h5/).
 export default defineConfig({
   base: './',
-  plugins: [vue(), inlineStartupStyles()],
+  plugins: [vue(), inlineStartupStyles(), tabChunk((id) => TAB_PAGE.test(id))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {
