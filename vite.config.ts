@@ -7,7 +7,8 @@ import { inlineStartupStyles } from './scripts/inline-startup-styles.ts'
 import { tabChunk } from './scripts/tab-chunk.ts'
 import { vantLayerOrder, vantLayersPostcss } from './scripts/vant-layers.ts'
 
-const TAB_PAGE = /[\\/]src[\\/]pages[\\/](homes|message|member|search)[\\/][^\\/]+\.vue$/
+const HOME_TAB = /[\\/]src[\\/]pages[\\/]homes[\\/][^\\/]+\.vue$/
+const TAB_PAGE = /[\\/]src[\\/]pages[\\/](message|member|search)[\\/][^\\/]+\.vue$/
 
 // Relative base: the built app is plain static files that work under any path (the back end serves it under /h5/).
 export default defineConfig({
@@ -16,7 +17,10 @@ export default defineConfig({
     vue(),
     inlineStartupStyles(),
     vantLayerOrder(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))),
-    tabChunk((id) => TAB_PAGE.test(id)),
+    tabChunk(
+      (id) => HOME_TAB.test(id),
+      (id) => TAB_PAGE.test(id),
+    ),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {

@@ -14,11 +14,11 @@ export function staticClosure(from: readonly string[], importsOf: (id: string) =
 }
 
 /**
- * The tab pages and what they use beyond the start-up come as one script and one style: over a slow line each
- * file costs a round trip, and the tab pages are where every signed-in start lands. What the start-up loads
+ * The home tab and what it uses beyond the start-up come as one script and one style, the other tab pages as one
+ * more: over a slow line each file costs a round trip, and the tab pages are where every signed-in start lands. What the start-up loads
  * stays in its one script, though later chunks share it.
  */
-export function tabChunk(isTabPage: (id: string) => boolean): Plugin {
+export function tabChunk(isHomeTab: (id: string) => boolean, isTabPage: (id: string) => boolean): Plugin {
   let atStart = new Set<string>()
   return {
     name: 'tab-chunk',
@@ -29,7 +29,9 @@ export function tabChunk(isTabPage: (id: string) => boolean): Plugin {
           output: {
             codeSplitting: {
               groups: [
-                { name: 'index', test: (id: string) => atStart.has(id), includeDependenciesRecursively: false, priority: 1 },
+                { name: 'index', test: (id: string) => atStart.has(id), includeDependenciesRecursively: false, priority: 2 },
+                // The home tab first, alone: the signed-in start waits for it and for nothing else.
+                { name: 'home', test: (id: string) => isHomeTab(id), priority: 1 },
                 { name: 'tabs', test: (id: string) => isTabPage(id) },
               ],
             },

@@ -30,6 +30,7 @@ describe('warmStart', () => {
     expect(resolvePage).toHaveBeenCalledWith(PAGES.homes)
     expect(sent.map(path)).toEqual([call])
     expect(sent[0].data).toEqual({ ...body, token: 'tok-1' })
+    expect(doubles.images.callsOf('prefetch')).toEqual(role === 1 ? [[`${store.staticurl}/static/news/index/indexbanner.png`]] : [])
   })
 
   it.each([

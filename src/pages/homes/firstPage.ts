@@ -1,7 +1,10 @@
+import { platform } from '@/platform'
 import { sendAhead } from '@/utils/request'
 import { institutionBody } from './institutionBody'
 
 export const FEED_PAGESIZE = 15
+/** The customer feed's banner, under the upload area. */
+export const BANNER_PATH = '/static/news/index/indexbanner.png'
 
 export interface CustomerQuery {
   keyword: string
@@ -22,10 +25,11 @@ export function customerFeedBody(page: number, pagesize: number, query: Readonly
 }
 
 /**
- * The home tab's first feed page, sent as soon as a stored session is known to open the tab: the tab's own first
+ * The home tab's first feed page (and the customer feed's banner), sent as soon as a stored session is known to open the tab: the tab's own first
  * call, made once its page has loaded, takes this reply.
  */
-export function sendFirstFeedPageAhead(isCustomer: boolean): void {
+export function sendFirstFeedPageAhead(isCustomer: boolean, staticurl: string): void {
+  if (isCustomer) platform.images.prefetch(staticurl + BANNER_PATH)
   if (isCustomer) sendAhead('chat/home', 'POST', customerFeedBody(1, FEED_PAGESIZE, START_CUSTOMER_QUERY))
   else sendAhead('Service/index', 'POST', institutionBody({ page: 1, pagesize: FEED_PAGESIZE, ...START_INSTITUTION_BASE }, {}))
 }
