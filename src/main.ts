@@ -10,6 +10,7 @@ import { startFramework } from './platform/framework/start'
 import { applySettings, readSettings } from './config'
 import { appMembers } from './app/members'
 import { startApp } from './app/launch'
+import { warmStart } from './app/warmStart'
 import { resolvePage } from './app/pages'
 import { routeTable } from './routes'
 import { installFontFaces } from './utils/fonts'
@@ -24,8 +25,9 @@ async function boot(): Promise<void> {
   const app = createApp(App)
   app.use(createPinia())
   app.use(appMembers)
-  startFramework(app, { table: routeTable, resolvePage })
+  const framework = startFramework(app, { table: routeTable, resolvePage })
   startApp()
+  warmStart(framework.stack.top?.route.path, resolvePage)
   app.mount('#app')
 }
 
