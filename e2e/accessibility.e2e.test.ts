@@ -47,9 +47,10 @@ async function findings(page: Page, where: string, path: string): Promise<Findin
   return found
 }
 
-/** The app settles when no call is under way for a while and the page on screen has drawn. */
+/** The app settles when the splash is gone, the page on screen has drawn and no call is under way for a while. */
 async function settle(page: Page, pending: () => number): Promise<void> {
   await page.locator('.page-view:visible').first().waitFor({ timeout: 15_000 })
+  await page.locator('.pv-splash').waitFor({ state: 'detached', timeout: 15_000 })
   let quietSince = Date.now()
   await expect
     .poll(
