@@ -11,19 +11,25 @@ import { allowedContrast, type AllowedContrast } from './accessibility.allowed'
 /** What is checked: WCAG 2.1 A and AA, the 2.2 target size, and the usual best practice. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']
 /** Pages checked at once: every route of three roles is a long walk. */
-const AT_ONCE = 4
+const AT_ONCE = 6
 
 interface Finding {
   where: string
   rule: string
   target: string
-  summary: string
+  /** For a contrast failure, its colours and ratio. */
+  detail: string
 }
 
 interface AxeNode {
   target: unknown[]
   failureSummary?: string
   any: { id: string; data?: unknown }[]
+}
+
+function contrastOf(node: AxeNode): string {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined
+  return data?.fgColor ? `${data.fgColor} on ${data.bgColor} ${data.contrastRatio}` : ''
 }
 
 /** A contrast failure between two colours that the pages' design fixes on that page. */
@@ -41,7 +47,7 @@ async function findings(page: Page, where: string, path: string): Promise<Findin
   for (const violation of result.violations) {
     for (const node of violation.nodes as AxeNode[]) {
       if (violation.id === 'color-contrast' && isAllowed(path, node, allowedContrast)) continue
-      found.push({ where, rule: violation.id, target: node.target.map(String).join(' '), summary: node.failureSummary ?? '' })
+      found.push({ where, rule: violation.id, target: node.target.map(String).join(' '), detail: contrastOf(node) })
     }
   }
   return found
@@ -110,7 +116,7 @@ function countByRule(found: Finding[]): Record<string, number> {
 /** Prints the failures by rule; AXE_REPORT=1 adds each failing element. */
 function report(label: string, found: Finding[]): void {
   console.log(`${label}: ${found.length} failing elements`, JSON.stringify(countByRule(found), null, 1))
-  if (process.env.AXE_REPORT) for (const f of found) console.log(`  ${f.rule} @ ${f.where}: ${f.target}`)
+  if (process.env.AXE_REPORT) for (const f of found) console.log(`  ${f.rule} @ ${f.where}: ${f.target} ${f.detail}`)
 }
 
 /** Until every page passes, the walk reports its counts; AXE_STRICT=1 makes it fail on any failure. */

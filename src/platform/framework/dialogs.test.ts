@@ -43,6 +43,18 @@ describe('a held dialog', () => {
     release()
   })
 
+  it('leaves its mask to the pointer, and without a title is named by the control that opened it', () => {
+    const { dialog, mask, opener } = draw()
+    mask.setAttribute('role', 'button')
+    mask.tabIndex = 0
+    dialog.querySelector('.van-dialog__header')!.remove()
+    dialog.querySelector('.van-dialog__message')!.remove()
+    const release = holdDialog(dialog)
+    expect([mask.getAttribute('role'), mask.tabIndex, mask.getAttribute('aria-hidden')]).toEqual([null, -1, 'true'])
+    expect(dialog.getAttribute('aria-labelledby')).toBe(opener.id)
+    release()
+  })
+
   it('makes the page inert but not its own mask nor the toasts, and undoes it on release, giving the focus back', () => {
     const { dialog, mask, page, opener } = draw()
     const release = holdDialog(dialog, { role: 'alertdialog' })

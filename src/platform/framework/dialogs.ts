@@ -73,11 +73,13 @@ function idOf(el: HTMLElement): string {
   return el.id
 }
 
-function name(dialog: HTMLElement): void {
+/** Named by its title, else (a sheet or picker without one) by the control that opened it. */
+function name(dialog: HTMLElement, opener: Element | null): void {
   if (hasName(dialog)) return
   dialog.removeAttribute('aria-labelledby')
   const title = titleOf(dialog)
   if (title) dialog.setAttribute('aria-labelledby', idOf(title))
+  else if (opener instanceof HTMLElement && (opener.textContent ?? '').trim() !== '') dialog.setAttribute('aria-labelledby', idOf(opener))
   const message = dialog.querySelector<HTMLElement>('.van-dialog__message')
   if (message && message !== title && (message.textContent ?? '').trim() !== '') dialog.setAttribute('aria-describedby', idOf(message))
 }
@@ -110,6 +112,18 @@ function release(marked: HTMLElement[]): void {
       el.removeAttribute('inert')
     }
   }
+}
+
+/**
+ * Vant's mask closes the dialog on a tap and offers itself as a nameless button; a keyboard or screen reader closes
+ * the dialog by Escape or back instead, so the mask is left to the pointer.
+ */
+function quietMask(dialog: HTMLElement): void {
+  const mask = dialog.previousElementSibling
+  if (!(mask instanceof HTMLElement) || !mask.classList.contains('van-overlay')) return
+  mask.removeAttribute('role')
+  mask.tabIndex = -1
+  mask.setAttribute('aria-hidden', 'true')
 }
 
 function focusInto(dialog: HTMLElement): void {
@@ -154,11 +168,13 @@ export function holdDialog(element: HTMLElement, options: DialogOptions = {}): (
   const role = element.getAttribute('role')
   if (options.role || (role !== 'dialog' && role !== 'alertdialog')) element.setAttribute('role', options.role ?? 'dialog')
   element.setAttribute('aria-modal', 'true')
-  name(element)
   const active = document.activeElement
+  const opener = active && active !== document.body && !element.contains(active) ? active : null
+  name(element, opener)
+  quietMask(element)
   const entry: Held = {
     element,
-    opener: active && active !== document.body && !element.contains(active) ? active : null,
+    opener,
     close: options.close,
     inerted: inertAround(element),
   }
