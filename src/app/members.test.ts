@@ -16,7 +16,7 @@ function mountWithMembers() {
 }
 
 describe('appMembers', () => {
-  it('gives every component the store, emoji table, helpers, filters and the fonts directive', () => {
+  it('gives every component the store, emoji table, helpers, filters and the fonts, tap and scroll-area directives', () => {
     const wrapper = mountWithMembers()
     const vm = wrapper.vm
     expect(vm.$store).toBe(useSessionStore())
@@ -25,7 +25,10 @@ describe('appMembers', () => {
     expect(vm.$api.msg).toBe(msg)
     expect(Object.keys(vm.$filters).sort()).toEqual(['dateFormat', 'parsecompany', 'parsecorpname', 'parseurl'])
     expect(Object.values(vm.$filters).every((f) => typeof f === 'function')).toBe(true)
-    expect(wrapper.vm.$.appContext.directives.fonts).toBeDefined()
+    const { directives } = wrapper.vm.$.appContext
+    expect(directives.fonts).toBeDefined()
+    expect(directives.tap).toBeDefined()
+    expect(directives['scroll-area']).toBeDefined()
   })
 
   it('reaches the messaging plugin installed at call time through $txIm', () => {

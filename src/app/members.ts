@@ -8,7 +8,9 @@ import type { SessionStore } from '@/store'
 import { dateFormat, parsecompany, parsecorpname, parseurl } from '@/utils/filters'
 import { fonts } from '@/utils/fonts'
 import { msg } from '@/utils/msg'
+import { scrollArea } from '@/utils/scrollArea'
 import { showModal } from '@/utils/showModal'
+import { tap } from '@/utils/tap'
 
 /** The display helpers that templates reach as `$filters.name(value)`. */
 export interface AppFilters {
@@ -28,6 +30,8 @@ export const appMembers: Plugin = {
     members.$txIm = txIm
     members.$filters = { parseurl, parsecompany, dateFormat, parsecorpname }
     app.directive('fonts', fonts)
+    app.directive('tap', tap)
+    app.directive('scroll-area', scrollArea)
     members.$api = { msg }
   },
 }
@@ -40,5 +44,9 @@ declare module 'vue' {
     $txIm: TxImPlugin
     $filters: AppFilters
     $api: { msg: typeof msg }
+  }
+  interface GlobalDirectives {
+    vTap: typeof tap
+    vScrollArea: typeof scrollArea
   }
 }
