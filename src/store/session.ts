@@ -8,6 +8,22 @@ import type { UserRecord } from './user'
  * mirrors what was kept, and every write goes through here so the two never disagree.
  */
 
+/**
+ * Counts the sessions ended on this device. A call carries the count at its sending; a reply carrying an older
+ * count belongs to an ended session and must reach nobody.
+ */
+let endings = 0
+
+/** Which session a call is sent in; compare with `sessionEnded`. */
+export function sessionGeneration(): number {
+  return endings
+}
+
+/** True once the session that was running at `generation` has ended (or been forgotten). */
+export function sessionEnded(generation: number): boolean {
+  return generation !== endings
+}
+
 /** The token of the running session, or '' when none is kept (none stored at start, or forgotten or ended since). */
 export function sessionToken(): string {
   return useSessionStore().token
@@ -27,6 +43,7 @@ export function keepUser(user: UserRecord): void {
 
 /** The user chose to sign in again (guest or no-company prompt): the token goes, the rest of storage stays. */
 export function forgetToken(): void {
+  endings += 1
   platform.storage.set('userInfo', {})
   platform.storage.set('token', '')
   useSessionStore().SetToken('')
@@ -37,6 +54,7 @@ export function forgetToken(): void {
  * session), and the mirror forgets the token, so no page takes the old session for a running one.
  */
 export function endSession(): void {
+  endings += 1
   platform.storage.clear()
   useSessionStore().SetToken('')
 }

@@ -150,6 +150,51 @@ describe('session end', () => {
   })
 })
 
+describe('replies of an ended session', () => {
+  it.each<[string, () => HttpResponse | Promise<HttpResponse>]>([
+    ['a normal reply', () => replyOf({ code: 200, data: { id: 1 } })],
+    ['a refusal', () => replyOf({ code: 500, msg: '参数错误' })],
+    ['a no-company reply', () => replyOf({ code: 201, msg: '请申请公司' })],
+    ['a second session end', () => replyOf({ code: 401 })],
+    ['a transport failure', () => Promise.reject(new Error('offline'))],
+  ])('a sibling answering %s after one call reported the end reaches nobody', async (_name, late) => {
+    signIn()
+    const answers = new Map<string, () => void>()
+    doubles.http.request = (req) =>
+      new Promise<HttpResponse>((resolve, reject) => {
+        const path = req.url.slice(req.url.lastIndexOf('/api/') + 5)
+        const reply = path === 'ender' ? () => resolve(replyOf({ code: 410000 })) : path === 'late' ? () => Promise.resolve().then(late).then(resolve, reject) : () => resolve(replyOf({ code: 200, data: 'early' }))
+        answers.set(path, reply)
+      })
+
+    const early = settle(post('early'))
+    const ender = post('ender')
+    const sibling = post('late')
+    answers.get('early')?.()
+    expect(await early).toEqual({ state: 'done', value: { code: 200, data: 'early' } })
+    answers.get('ender')?.()
+    await settle(ender)
+    doubles.feedback.showLoading()
+    doubles.storage.set('has_read_privacy', 1)
+    answers.get('late')?.()
+
+    expect(await settle(sibling)).toEqual({ state: 'pending' })
+    expect(doubles.nav.opened).toEqual([LOGIN])
+    expect(doubles.feedback.modals).toEqual([])
+    expect(doubles.feedback.loading).toBe(true)
+    expect(doubles.storage.get('has_read_privacy')).toBe(1)
+  })
+
+  it('a call sent after the end settles as usual', async () => {
+    signIn()
+    replyWith(200, { code: 401 })
+    await settle(post('chat/home'))
+    replyWith(200, { code: 200, data: 1 })
+
+    expect(await settle(post('user/login', {}, { noAuth: true }))).toEqual({ state: 'done', value: { code: 200, data: 1 } })
+  })
+})
+
 describe('no company', () => {
   it('empties userInfo and token only, completes at once and opens the sign-in page on "好的"', async () => {
     signIn()

@@ -2,7 +2,7 @@ import { config, HEADER } from '@/config'
 import { platform } from '@/platform'
 import type { FormFields, HttpResponse } from '@/platform'
 import { REQUEST_FAILED } from '@/platform/rejections'
-import { endSession, forgetToken, sessionToken } from '@/store/session'
+import { endSession, forgetToken, sessionEnded, sessionGeneration, sessionToken } from '@/store/session'
 import { showModal } from './showModal'
 import { isCode } from './reply'
 import { PAGES } from '@/routes'
@@ -27,13 +27,6 @@ const TIMEOUT_MS = 60000
 const NO_COMPANY_PHRASES = ['申请加入公司', '请申请公司']
 const SESSION_END_CODES = new Set<unknown>([401, 410000, 410001, 410002])
 
-/**
- * Times the sign-in page was opened for an ended session. Replies to calls sent before the latest opening
- * belong to the session already ended: they change nothing, since what storage and the store hold by then
- * (a consent given on the sign-in page, a session signed in since) is no longer that session's.
- */
-let signInOpenings = 0
-
 /** The body as a reply record; the back end's fields are taken as they come, so `msg` is still checked where read. */
 function parseReply(body: string): ApiReply | null {
   try {
@@ -44,16 +37,18 @@ function parseReply(body: string): ApiReply | null {
   }
 }
 
+/** A promise that never settles: its caller, of a session already over, is never called back. */
+const silence = (): Promise<never> => new Promise<never>(() => {})
+
 /** The caller is never called back, so its follow-up (hiding the loading indicator) is done here. */
-function sessionOver(sentAt: number): Promise<never> {
-  if (sentAt === signInOpenings) {
-    signInOpenings += 1
+function sessionOver(sentIn: number): Promise<never> {
+  if (!sessionEnded(sentIn)) {
     endSession()
     platform.feedback.hideLoading()
     // Every page of the ended session closes, so none of them calls again or is gone back to.
     platform.nav.reLaunch(LOGIN_PAGE)
   }
-  return new Promise<never>(() => {})
+  return silence()
 }
 
 function askToJoinCompany(): void {
@@ -64,8 +59,11 @@ function askToJoinCompany(): void {
   )
 }
 
-function answer(response: HttpResponse, fields: FormFields, sentAt: number): Promise<ApiReply> {
-  if (response.statusCode === 210) return sessionOver(sentAt)
+function answer(response: HttpResponse, fields: FormFields, sentIn: number): Promise<ApiReply> {
+  // A reply of an ended session, whatever it says, changes nothing: what storage and the store hold by now (a
+  // consent given on the sign-in page, a session signed in since) is no longer that session's.
+  if (sessionEnded(sentIn)) return silence()
+  if (response.statusCode === 210) return sessionOver(sentIn)
   const reply = parseReply(response.body)
   if (!reply) return Promise.reject(REQUEST_FAILED)
   if (isCode(reply.code, 200)) return Promise.resolve(reply)
@@ -75,14 +73,14 @@ function answer(response: HttpResponse, fields: FormFields, sentAt: number): Pro
     if (!exempt && NO_COMPANY_PHRASES.some((phrase) => text.includes(phrase))) askToJoinCompany()
     return Promise.resolve(reply)
   }
-  if (SESSION_END_CODES.has(reply.code)) return sessionOver(sentAt)
+  if (SESSION_END_CODES.has(reply.code)) return sessionOver(sentIn)
   return Promise.resolve(reply)
 }
 
 /**
  * The one way to the back end: adds the store's token as the field `token`, sends the fields form-encoded
  * and applies the session rules before the caller sees the reply. Fails with REQUEST_FAILED when no usable
- * reply arrives; never settles when the session has ended.
+ * reply arrives; never settles once the session it was sent in has ended, whichever call reported the end.
  */
 export function request<const O extends RequestOptions = RequestOptions>(
   path: string,
@@ -93,7 +91,7 @@ export function request<const O extends RequestOptions = RequestOptions>(
   const token = sessionToken()
   if (!options?.noAuth && !token) return false as Sent<O>
   const fields: FormFields = token ? { ...data, token } : { ...data }
-  const sentAt = signInOpenings
+  const sentIn = sessionGeneration()
   let sending: Promise<HttpResponse>
   try {
     sending = platform.http.request({
@@ -107,8 +105,8 @@ export function request<const O extends RequestOptions = RequestOptions>(
     return Promise.reject(REQUEST_FAILED) as Sent<O>
   }
   return sending.then(
-    (response) => answer(response, fields, sentAt),
-    () => Promise.reject(REQUEST_FAILED),
+    (response) => answer(response, fields, sentIn),
+    () => (sessionEnded(sentIn) ? silence() : Promise.reject(REQUEST_FAILED)),
   ) as Sent<O>
 }
 

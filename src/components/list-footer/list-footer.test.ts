@@ -34,7 +34,7 @@ describe('list-footer', () => {
     let retried = 0
     const pager = pagerIn({ failed: true, retry: () => void (retried += 1) })
     const wrapper = mount(ListFooter, { props: { pager, count: 0 }, global: { plugins: [appMembers] } })
-    await wrapper.find('.list-footer__retry').trigger('click')
+    await wrapper.find('.retry-line__retry').trigger('click')
     expect(retried).toBe(1)
   })
 })

@@ -163,7 +163,7 @@ describe('home tab, customer feed', () => {
     expect(fieldsOf('chat/home').map((f) => f.page)).toEqual([1, 2])
 
     answers['chat/home'] = ok({ is_need: 1, list: [manager(3)] })
-    await wrapper.find('.list-footer__retry').trigger('click')
+    await wrapper.find('.retry-line__retry').trigger('click')
     await flushPromises()
     expect(fieldsOf('chat/home').map((f) => f.page)).toEqual([1, 2, 2])
     expect(wrapper.vm.kehulist).toEqual([manager(1), manager(2), manager(3)])

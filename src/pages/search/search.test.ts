@@ -224,6 +224,32 @@ describe('the publishing road of a customer', () => {
   })
 })
 
+describe('a card call of the publishing road that gets no reply', () => {
+  it('shows the failure line, and "重新加载" runs the road again', async () => {
+    const answers: Record<string, Answer> = { 'chat/getBusinessCard': null }
+    const { wrapper } = await open(1, answers)
+    expect(wrapper.find('.retry-line').text()).toBe('加载失败，请检查网络重新加载')
+    expect(doubles.nav.opened).toEqual([])
+
+    answers['chat/getBusinessCard'] = { code: 200, msg: '', data: CARD }
+    answerCalls({ 'chat/getSearch': { code: 200, msg: '', data: LISTS }, ...answers })
+    await wrapper.find('.retry-line__retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.retry-line').exists()).toBe(false)
+    expect(doubles.nav.opened).toEqual([QUESTIONNAIRE])
+  })
+
+  it('leaves no failure line once the tab is left and shown again with a reply', async () => {
+    const answers: Record<string, Answer> = { 'chat/getBusinessCard': null }
+    const { wrapper, hide, show } = await open(1, answers)
+    answerCalls({ 'chat/getBusinessCard': { code: 200, msg: '', data: { ...CARD, wx: '' } } })
+    hide()
+    show()
+    await flushPromises()
+    expect(wrapper.find('.retry-line').exists()).toBe(false)
+  })
+})
+
 describe('the search tab of a user without a role', () => {
   it.each([0, ''])('shows nothing and runs no road for iskehu %j', async (role) => {
     const { wrapper } = await open(role, { 'chat/getBusinessCard': { code: 200, msg: '', data: CARD } })

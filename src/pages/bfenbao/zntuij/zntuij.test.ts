@@ -73,7 +73,7 @@ describe('recommendation list', () => {
     await flushPromises()
     expect(closes()).toBe(3)
     answers['chat/intelligence'] = ok({ list: [manager(5)] })
-    await page.wrapper.find('.list-footer__retry').trigger('click')
+    await page.wrapper.find('.retry-line__retry').trigger('click')
     await flushPromises()
     expect(fieldsOf('chat/intelligence').at(-1)).toEqual({ page: 1, pagesize: 10 })
     expect(names()).toEqual(['经理5'])
