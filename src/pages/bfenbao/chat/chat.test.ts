@@ -335,3 +335,12 @@ describe('input bar by keyboard', () => {
     page.unload()
   })
 })
+
+describe('message list by keyboard', () => {
+  it('is a named scroll area in the tab order, since only the rows in view are drawn', async () => {
+    const page = await open()
+    const list = page.wrapper.get('.message-list')
+    expect([list.attributes('tabindex'), list.attributes('role'), list.attributes('aria-label')]).toEqual(['0', 'region', '聊天记录'])
+    page.unload()
+  })
+})
