@@ -1,5 +1,5 @@
-import { config } from '@/config'
 import { platform } from '../index'
+import { platformSettings, type PlatformSettings } from '../settings'
 import { showNotificationBanner } from './banner'
 import { openPushStream } from './stream'
 import { keepTags, readTags } from './tags'
@@ -53,7 +53,7 @@ function callEach(list: Listener[], record: PushRecord): void {
  * it follows the push service's stream for that session. A notification reaches the received listeners and shows as a banner whose tap
  * reaches the opened listeners; a custom message reaches the custom listeners only.
  */
-export function createBrowserPush(): BrowserPush {
+export function createBrowserPush(settings: PlatformSettings = platformSettings): BrowserPush {
   const listeners = { receive: [] as Listener[], open: [] as Listener[], custom: [] as Listener[] }
   let tags = readTags()
   // Answers come later, as from the native component.
@@ -85,9 +85,9 @@ export function createBrowserPush(): BrowserPush {
     stop()
     stop = () => {}
     following = ''
-    if (!key || !config.Baseurl) return
+    if (!key || !settings.Baseurl) return
     following = key
-    stop = openPushStream(`${config.Baseurl}${PUSH_EVENTS_PATH}`, token, {
+    stop = openPushStream(`${settings.Baseurl}${PUSH_EVENTS_PATH}`, token, {
       notification(record, id) {
         if (!firstTime(id)) return
         callEach(listeners.receive, record)

@@ -6,7 +6,7 @@ import { PAGES } from '@/routes'
 import { useSessionStore } from '@/store'
 import { answerCalls, calledPaths, fieldsOf, type Answer } from '@/testing/backend'
 import { mountPage } from '@/testing/page'
-import { GUEST_PROMPT } from '@/utils/guestPrompt'
+import { GUEST_PROMPT } from '@/store/guestPrompt'
 import Kehudetaile from './kehudetaile.vue'
 
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
