@@ -7,7 +7,7 @@ import { endSession, forgetToken, sessionEnded, sessionGeneration, sessionToken 
 import { showModal } from '@/utils/showModal'
 import { isCode, type ApiReply } from '@/utils/reply'
 import { PAGES } from '@/routes'
-import { callKey, keepAhead, takeAhead } from '@/utils/ahead'
+import { callKey, keepAhead, takeAhead } from './ahead'
 
 export type { ApiReply }
 
