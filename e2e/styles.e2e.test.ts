@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openApp, openAppAs, visible } from './app'
+import { peerName } from './phone'
 import { demoUser } from './standIn'
 
 afterAll(closeBrowser)
@@ -76,7 +77,7 @@ describe('toasts stay readable on every road', () => {
 
   it('in the chat, a text with nothing in it', async () => {
     const { page, errors } = await openAppAs(await demoUser('customer'), '#/pages/bfenbao/chat/chat?userId=10002')
-    await expect.poll(() => page.locator('.chat__peer-name').innerText(), WAIT).toBe('演示经理')
+    await expect.poll(() => peerName(page), WAIT).toBe('演示经理')
     await page.locator('.chat__send').click()
     await expectReadableToast(page, '请输入内容！')
     expect(errors).toEqual([])

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ImMessageRecord } from '@/platform'
 import { doubles } from '@/platform/doubles'
+import { overlays } from '@/platform/framework/overlays'
 import { PAGES } from '@/routes'
 import { useSessionStore } from '@/store'
 import { answerCalls, fieldsOf } from '@/testing/backend'
@@ -333,6 +334,37 @@ describe('input bar by keyboard', () => {
     await settle()
     expect(doubles.im.callsOf('sendC2CTextMessage').map(([m]) => (m as { textMsg: string }).textMsg)).toEqual(['你好'])
     page.unload()
+  })
+})
+
+describe('the back key with a panel open', () => {
+  it.each([
+    ['.chat__emoji-button', '.emoji-panel'],
+    ['.chat__more-button', '.chat__more'],
+  ])('closes the panel opened by %s before it leaves the chat', async (button, panel) => {
+    const page = await open()
+    await page.wrapper.get(button).trigger('click')
+    await settle()
+    expect(page.wrapper.find('.chat__panel--open').exists()).toBe(true)
+    expect(overlays.closeLast(page.scope)).toBe(true)
+    await settle()
+    expect(page.wrapper.find('.chat__panel--open').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(150)
+    expect(page.wrapper.find(panel).exists()).toBe(false)
+    // Nothing is left over the page: the next back leaves it.
+    expect(overlays.closeLast(page.scope)).toBe(false)
+    page.unload()
+  })
+
+  it('a panel closed by its own button, or the page gone, leaves nothing for back', async () => {
+    const page = await open()
+    await page.wrapper.get('.chat__emoji-button').trigger('click')
+    await page.wrapper.get('.chat__emoji-button').trigger('click')
+    await settle()
+    expect(overlays.closeLast(page.scope)).toBe(false)
+    await page.wrapper.get('.chat__more-button').trigger('click')
+    page.unload()
+    expect(overlays.closeLast(page.scope)).toBe(false)
   })
 })
 
