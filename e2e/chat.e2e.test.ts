@@ -173,8 +173,7 @@ describe('the chat between a customer and a manager', () => {
     // The answering side reloads the profile after its answer: the number shows at once.
     await expect.poll(() => lastText(customer.page, '.chat-message__card', '的手机号：'), WAIT).toContain('演示经理的手机号：13800000002')
     await expect.poll(() => request.locator('.chat-message__agree--answered').count(), WAIT).toBe(1)
-    await expect.poll(() => manager.page.locator('.chat-message__card', { hasText: '的手机号：' }).count(), WAIT).toBeGreaterThan(0)
-    await manager.page.reload()
+    // The asking side loads the profile again when the answer arrives: the number shows without a reload.
     await expect.poll(() => lastText(manager.page, '.chat-message__card', '的手机号：'), WAIT).toContain('演示客户的手机号：13800000001')
 
     await manager.page.locator('.chat__action', { hasText: '微信号' }).click()

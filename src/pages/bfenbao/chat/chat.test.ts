@@ -200,6 +200,24 @@ describe('the contact exchange', () => {
   })
 })
 
+describe('an exchange answered by the peer', () => {
+  it('loads the peer again, so the agreed number shows on the card without a reload', async () => {
+    const customer = { id: 10001, user_name: '演示客户', user_head: '', need_id: '30002', is_mobile: 2, is_wx: 2, is_need: 2, mobile: '' }
+    answers['chat/getNeedDetail'] = { code: 200, msg: '', data: customer }
+    const text: ImMessageRecord = { msgId: 't1', userId: '10001', isSelf: false, elemType: 1, textElem: { msg: '你好' } }
+    const page = await open(2, [text])
+    const asked = fieldsOf('chat/getNeedDetail').length
+    answers['chat/getNeedDetail'] = { code: 200, msg: '', data: { ...customer, is_mobile: 1, mobile: '13800000001' } }
+    useSessionStore().Setmsgslist([text, { ...request('a1', '2'), userId: '10001' }])
+    await settle()
+    await page.wrapper.vm.$nextTick()
+    expect(fieldsOf('chat/getNeedDetail')).toHaveLength(asked + 1)
+    // The exchanged card reads the number from the peer profile it is handed.
+    expect(page.wrapper.vm.detadatas.mobile).toBe('13800000001')
+    page.unload()
+  })
+})
+
 describe('pictures and voice', () => {
   it('announces each picture; a refusal sends nothing', async () => {
     answers['chat/chatRecord'] = { code: 403, msg: '' }
