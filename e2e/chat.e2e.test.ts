@@ -244,6 +244,17 @@ describe('the chat between a customer and a manager', () => {
         return top >= list.top && bottom <= list.bottom + 1
       }, newest)
     await expect.poll(newestInView, WAIT).toBe(true)
+    await customer.page.locator('.chat__emoji-button').click()
+    // Every column of the emoji grid is on the panel, the eighth too.
+    const cut = () =>
+      customer.page.locator('.emoji-panel__page').first().evaluate((grid) => {
+        const panel = grid.closest('.van-swipe')!.getBoundingClientRect()
+        return [...grid.querySelectorAll('.emoji-panel__entry')].slice(0, 8).filter((entry) => entry.getBoundingClientRect().right > panel.right + 0.5).length
+      })
+    await expect.poll(() => customer.page.locator('.emoji-panel__picture').count(), WAIT).toBeGreaterThan(7)
+    expect(await cut()).toBe(0)
+    await customer.page.locator('.chat__emoji-button').click()
+    await expect.poll(() => customer.page.locator('.chat__panel--open').count(), WAIT).toBe(0)
     for (const button of ['.chat__emoji-button', '.chat__more-button']) {
       await customer.page.locator(button).click()
       await expect.poll(() => customer.page.locator('.chat__panel--open').count(), WAIT).toBe(1)
