@@ -98,6 +98,7 @@ describe('a guest opening a shared link', () => {
     ['a need', SHARED_NEED],
     ['a manager', '#/pages/afenbao/directorjj/directorjj?service_uid=10002'],
     ['a company', '#/pages/afenbao/companyprofile/companyprofile?company_id=101&ismy=0'],
+    ['a chat', '#/pages/bfenbao/chat/chat?userId=10002'],
   ])('of %s sees the sign-in prompt in place over the page, its title bar on screen and no broken picture', async (_, hash) => {
     const { page, errors } = await openApp(hash)
     await expectDialogInPlace(page)

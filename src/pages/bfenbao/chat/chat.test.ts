@@ -6,6 +6,7 @@ import { PAGES } from '@/routes'
 import { useSessionStore } from '@/store'
 import { answerCalls, fieldsOf } from '@/testing/backend'
 import { mountPage } from '@/testing/page'
+import { GUEST_PROMPT } from '@/store/guestPrompt'
 import { bodyOf } from '@/components/chat-message/chat-message.vue'
 import Chat from './chat.vue'
 import MessageList from './messageList.vue'
@@ -197,6 +198,16 @@ describe('the contact exchange', () => {
     const drawn = bodyOf(request('x', content))
     if (body === null) expect(drawn).toBeNull()
     else expect(drawn).toMatchObject(body)
+  })
+})
+
+describe('a chat link opened without a session', () => {
+  it('asks the guest to sign in once', async () => {
+    answers['chat/getNeedDetail'] = { code: 210, msg: '请先登录', data: null }
+    doubles.feedback.modalAnswers.push({ confirm: false, cancel: true })
+    const page = await open()
+    expect(doubles.feedback.modals.map((m) => m.content)).toEqual([GUEST_PROMPT])
+    page.unload()
   })
 })
 
