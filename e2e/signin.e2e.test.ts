@@ -115,7 +115,7 @@ describe('the sign-in road on the stand-in', () => {
     await again.getByText('密码登录', { exact: true }).click()
     await again.getByPlaceholder('请输入手机号').fill(mobile)
     await again.getByPlaceholder('请输入登录密码').fill(password)
-    await again.getByText('登录', { exact: true }).click()
+    await again.getByRole('button', { name: '登录', exact: true }).click()
     await expectHomeTab(again, CUSTOMER_TABS)
     expect([...errors, ...laterErrors]).toEqual([])
   })
