@@ -2,7 +2,8 @@ import { isCollection } from '@/api/record'
 import { platform } from '@/platform'
 import type { ImConversationRecord } from '@/platform'
 import { isRole } from '@/store/role'
-import { msg } from './msg'
+import type { PageScope } from '@/platform/framework/scope'
+import { msgThrough } from './msg'
 import { isSuccess } from './reply'
 
 /** The favourite title-bar button (index 1) of the two detail pages: marked and unmarked. */
@@ -35,6 +36,7 @@ export interface ManagerFavourite {
   detadatas: { is_collect?: number | string }
   paint(color: string): void
   getNeedDetailFun(): void
+  $page: Pick<PageScope, 'feedback'>
 }
 
 /** Marks the manager as a favourite, or unmarks a marked one, then reads the mark afresh. */
@@ -42,6 +44,7 @@ export function collectManager(page: ManagerFavourite): void {
   if (page.collecting) return
   const type = isRole(page.detadatas.is_collect, 1) ? 2 : 1
   page.collecting = true
+  const msg = msgThrough(page.$page.feedback)
   isCollection({ service_uid: page.service_uid, type }).then(
     (reply) => {
       page.collecting = false
