@@ -4,15 +4,17 @@ import vue from '@vitejs/plugin-vue'
 import mobileForever from 'postcss-mobile-forever'
 import { DESIGN_WIDTH, MAX_DISPLAY_WIDTH } from './src/styles/designUnits.ts'
 import { inlineStartupStyles } from './scripts/inline-startup-styles.ts'
+import { vantLayerOrder, vantLayersPostcss } from './scripts/vant-layers.ts'
 
 // Relative base: the built app is plain static files that work under any path (the back end serves it under /h5/).
 export default defineConfig({
   base: './',
-  plugins: [vue(), inlineStartupStyles()],
+  plugins: [vue(), inlineStartupStyles(), vantLayerOrder(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {
       plugins: [
+        vantLayersPostcss(),
         // Page and component styles are written in px of a 750-wide design and scale with the screen, up to a
         // 600 px column on wide screens. Real pixels are written in capitals (1PX), which the conversion leaves.
         // Sizes known only at run time go through designUnits(), which scales and clamps the same way.

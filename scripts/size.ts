@@ -13,7 +13,7 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 const { files: signIn, loginKey, entry } = signInRoute(manifest)
 const total = [...signIn].reduce((sum, f) => sum + gz(f), 0)
 
-const pages = Object.keys(manifest).filter((k) => k.includes('src/pages/') || k.endsWith('NotBuilt.vue'))
+const pages = Object.keys(manifest).filter((k) => k.includes('src/pages/'))
 const largest = pages
   .map((k) => ({ k, size: gz(manifest[k].file) + (manifest[k].css ?? []).reduce((s, c) => s + gz(c), 0) }))
   .sort((a, b) => b.size - a.size)[0]

@@ -27,6 +27,7 @@ import { showCodesOn } from './state/textCodes'
 import { CONTROL_PATH, handleControl } from './testing/control'
 import { openUploadFolder } from './upload/folder'
 import { FILES_PATH, handleUpload } from './upload/handleUpload'
+import { createHolding, type Holding } from './upload/holding'
 import { createSimWechat, handleSimWechat, SIM_WECHAT_PATH } from './wechat/simWechat'
 
 export interface ServerOptions {
@@ -52,6 +53,8 @@ export interface RunningServer {
   state: State
   /** The messaging service, for benchmarks to seed chats. */
   messaging: MessagingCore
+  /** The memory held for uploads whose token is not judged yet, for tests. */
+  holding: Holding
   close(): Promise<void>
 }
 
@@ -70,6 +73,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const state = createState()
   const push = { hub: createPushHub(), state, sendOpen: Boolean(options.testing || options.development) }
   const uploads = openUploadFolder()
+  const holding = createHolding()
   const simWechat = createSimWechat(process.env)
   // No text message leaves the stand-in: in development its console shows the code instead.
   if (!options.testing && !options.quiet) showCodesOn(state, printCode)
@@ -87,7 +91,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const origin = originOf(req.headers.host, port)
 
     // The upload is multipart, so it sits beside the form-encoded registry rather than in it.
-    if (path === '/api/common/upload') return handleUpload(req, res, state, origin, uploads.dir)
+    if (path === '/api/common/upload') return handleUpload(req, res, { state, origin, dir: uploads.dir, client: clientOf(req), holding })
     if (path.startsWith('/api/')) return handleApiCall(req, res, { path: path.slice(5), query, registry, state, origin, client: clientOf(req) })
     if (path.startsWith('/push/')) return handlePush(req, res, push, path)
     if (path.startsWith(SIM_PAY_PATH)) return handleSimPay(req, res, state, path)
@@ -160,6 +164,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     port,
     state,
     messaging,
+    holding,
     close: () =>
       new Promise<void>((done) => {
         messaging.close()

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { request } from 'node:http'
 import { connect } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { routes } from './routes'
@@ -153,4 +154,56 @@ describe('a seeded fuzz of every /api/ path', () => {
     const alive = await fetch(`${t.base}/h5/`)
     expect(alive.status).toBe(200)
   }, 60_000)
+})
+
+const UPLOAD_HEAD = { 'content-type': 'multipart/form-data; boundary=b' }
+
+/** An upload body with no closing boundary: the file part of `size` bytes simply stops. */
+function cutShortUpload(r: ReturnType<typeof seeded>, size: number, token: string | null): Buffer {
+  const tokenPart = token === null ? '' : `--b\r\ncontent-disposition: form-data; name="token"\r\n\r\n${token}\r\n`
+  const head = `${tokenPart}--b\r\ncontent-disposition: form-data; name="file"; filename="${r.pick(['a.txt', 'a.png', 'a'])}"\r\n\r\n`
+  return Buffer.concat([Buffer.from(head), Buffer.alloc(size, r.pick(['A', '\r', '-', '\u0000']))])
+}
+
+/** Posts `body` in `pieces` writes, each once the previous one is flushed; with `abandon` the socket is cut before the end. */
+function postInPieces(port: number, body: Buffer, pieces: number, abandon: boolean): Promise<number> {
+  return new Promise((resolve) => {
+    const req = request({ host: '127.0.0.1', port, path: '/api/common/upload', method: 'POST', headers: UPLOAD_HEAD }, (res) => {
+      res.resume()
+      res.on('end', () => resolve(res.statusCode ?? 0))
+      res.on('error', () => resolve(0))
+    })
+    req.on('error', () => resolve(0))
+    const step = Math.ceil(body.length / pieces)
+    let at = 0
+    const more = () => {
+      if (abandon && at + step >= body.length) return void req.destroy()
+      if (at >= body.length) return void req.end()
+      const piece = body.subarray(at, at + step)
+      at += step
+      req.write(piece, () => setImmediate(more))
+    }
+    more()
+  })
+}
+
+describe('cut-short and abandoned uploads', () => {
+  it('of every size, with and without a token, leave the stand-in answering', async () => {
+    resetState(t.server.state)
+    const token = openSession(t.server.state, DEMO_IDS.customer)
+    const r = seeded(SEED + 1)
+    const answering = async () => (await fetch(`${t.base}/api/user/getByTokenUserInfo`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `token=${token}` })).status
+    const statuses = new Set<number>()
+    for (const size of [3, 100_000, 300_000, 2_000_000]) {
+      for (const sender of [null, token, 'stale-token']) {
+        for (const [pieces, abandon] of [[1, false], [1 + r.int(8), false], [2 + r.int(8), true]] as const) {
+          statuses.add(await postInPieces(t.server.port, cutShortUpload(r, size, sender), pieces, abandon))
+          expect(await answering()).toBe(200)
+        }
+      }
+    }
+    // Cut short, every upload is refused; abandoned ones are not answered at all.
+    expect([...statuses].sort()).toEqual([0, 200, 400])
+    expect(errors).toEqual([])
+  }, 30_000)
 })

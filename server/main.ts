@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs'
 import { startServer } from './app'
+import { logsRequests } from './logSwitch'
 
 // The stand-in for development: `npm start` builds the app and runs this.
 const raw = process.env.PORT ?? '8080'
@@ -9,7 +10,7 @@ if (!/^\d+$/.test(raw) || port > 65535) {
   process.exit(1)
 }
 
-const server = await startServer({ port, distDir: 'dist', development: true })
+const server = await startServer({ port, distDir: 'dist', development: true, quiet: !logsRequests(process.argv.slice(2), process.env) })
 console.log(`Pontivo stand-in: ${server.url}`)
 if (!existsSync('dist/index.html')) console.warn('dist/ holds no built app yet: run npm run build')
 

@@ -5,9 +5,13 @@ import { installDoubles } from '@/platform/doubles'
 import { applySettings } from '@/config'
 import { testSettings } from '@/testing/settings'
 import { pageScopePlugin } from '@/platform/framework/pageScope'
+import { tap } from '@/utils/tap'
+import { scrollArea } from '@/utils/scrollArea'
 
 // Components mounted on their own still reach a page scope as `this.$page`.
 testUtils.global.plugins.push(pageScopePlugin)
+// Components mounted without the app's members still get the directives the app registers for every component.
+testUtils.global.directives = { ...testUtils.global.directives, tap, 'scroll-area': scrollArea }
 
 // Every test starts with fresh recording doubles of the phone services, dummy settings and a fresh store.
 beforeEach(() => {

@@ -73,6 +73,14 @@ const link = (color: string) => stroke('M42 54l12-12M38 44l-8 8a12 12 0 0 0 17 1
 const aperture = (color: string) =>
   circle(48, 48, 30, 'none', { stroke: color, 'stroke-width': 7 }) + stroke('M48 18l14 24M78 48H50M63 74L49 50M33 74l14-24M18 48h28M33 22l14 24', color, 5)
 
+const smiley = (color: string) =>
+  circle(48, 48, 40, 'none', { stroke: color, 'stroke-width': 6 }) + circle(34, 40, 5, color) + circle(62, 40, 5, color) + stroke('M30 58c9 12 27 12 36 0', color, 6)
+const plus = (color: string) => circle(48, 48, 40, 'none', { stroke: color, 'stroke-width': 6 }) + stroke('M48 28v40M28 48h40', color, 6)
+const keyboard = (color: string) =>
+  circle(48, 48, 44, 'none', { stroke: color, 'stroke-width': 5 }) + rect(20, 32, 56, 34, 'none', 5, { stroke: color, 'stroke-width': 5 }) +
+  [30, 42, 54, 66].map((x) => rect(x - 3, 40, 6, 6, color, 1)).join('') + rect(34, 54, 28, 5, color, 2)
+const upload = (color: string) => stroke('M48 66V24M32 40l16-16 16 16M28 76h40', color, 7)
+
 const VIP_BADGE = gradient('vip', '#FFE7A8', GOLD_DEEP)
 
 /** The icons by their path below the upload area. */
@@ -81,7 +89,7 @@ export function iconPictures(): Record<string, string> {
     'static/news/login/weixinocn.png': disc(GREEN, bubbles('#FFFFFF', GREEN), 0.66),
     'static/news/login/zipicon.png': fileBadge('#F0A020', 'ZIP'),
     'static/news/login/pdfiocn.png': fileBadge(RED, 'PDF'),
-    'static/news/login/uploadimg.png': svg(S, S, circle(48, 48, 44, PAPER), stroke('M48 22v40M32 48l16 16 16-16M28 74h40', BLUE, 7)),
+    'static/news/login/uploadimg.png': svg(S, S, circle(48, 48, 44, PAPER), upload(BLUE)),
     'static/news/login/jiantouonrrig.png': svg(S, S, arrowRight('#C8C8C8')),
     'static/news/login/usertxs.png': svg(S, S, circle(48, 48, 48, '#EEEEEE'), el('g', { transform: 'translate(14 14) scale(0.7)' }, person('#C4C4C4')), circle(74, 74, 14, GOLD), stroke('M74 67v14M67 74h14', '#FFFFFF', 4)),
     'static/news/login/qiyelogo.png': svg(S, S, rect(0, 0, 96, 96, '#EEF2F8', 16), el('g', { transform: 'translate(12 10) scale(0.75)' }, building('#9DB0CC'))),
@@ -100,6 +108,12 @@ export function iconPictures(): Record<string, string> {
     'static/news/chat/yuyingdh.png': svg(S, S, rect(0, 0, 96, 96, '#FFFFFF', 18), el('g', { transform: 'translate(16 16) scale(0.66)' }, handset('#555555'))),
     'static/news/chat/telicon.png': disc(GOLD, handset('#FFFFFF')),
     'static/news/chat/weixnpayicon.png': disc(GREEN, bubbles('#FFFFFF', GREEN)),
+    'static/news/chat/biaoqing.png': svg(S, S, smiley('#555555')),
+    'static/news/chat/jiahao.png': svg(S, S, plus('#555555')),
+    'static/news/chat/jianpan.png': svg(S, S, keyboard('#555555')),
+    'static/news/chat/luyin.png': svg(S, S, rect(0, 0, 96, 96, INK, 18, { opacity: 0.8 }), el('g', { transform: 'translate(14 10) scale(0.6)' }, microphone('#FFFFFF')), el('g', { transform: 'translate(50 26) scale(0.4)' }, waves('#FFFFFF', 2))),
+    'static/news/chat/quxiao.png': svg(S, S, rect(0, 0, 96, 96, RED, 18, { opacity: 0.85 }), stroke('M32 32l32 32M64 32L32 64', '#FFFFFF', 8)),
+    'static/bao.png': svg(S, S, path('M48 6l38 14v26c0 24-16 40-38 48-22-8-38-24-38-48V20z', GOLD), el('g', { transform: 'translate(16 14) scale(0.66)' }, tick('#FFFFFF', 12))),
     'static/news/chat/formicon.png': disc(BLUE, documentGlyph('#FFFFFF', BLUE)),
 
     'static/im/mp3fileicon1.png': svg(S, S, waves(INK, 2)),

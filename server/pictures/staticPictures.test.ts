@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { useTestServer } from '../testing/testServer'
 import { avatarAddress, logoAddress } from './avatars'
@@ -26,6 +29,23 @@ describe('pictures of the upload area', () => {
     const drawn = await Promise.all(PAGE_PICTURES.map((p) => svgAt(`/uploads/${p}`)))
     const twins = PAGE_PICTURES.filter((p, i) => drawn.indexOf(drawn[i]) !== i)
     expect(twins).toEqual([])
+  })
+
+  it('lists every picture address named in the app code, so none falls back to a shared tile', () => {
+    const src = fileURLToPath(new URL('../../src', import.meta.url))
+    const files = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter((f) => /\.(vue|ts)$/.test(f) && !f.includes('.test.'))
+    const named = new Set<string>()
+    for (const file of files) {
+      const text = readFileSync(join(src, file), 'utf8')
+      for (const [address] of text.matchAll(/(?<![\w@])\/?(?:static|news)\/[\w/.-]+\.(?:png|gif|jpe?g)/g)) named.add(address.replace(/^\//, ''))
+      // The chat page names its pictures by file name below its folder.
+      if (file.includes('chat')) for (const [, name] of text.matchAll(/pic\('([\w.]+)'\)/g)) named.add(`static/news/chat/${name}`)
+      for (const [, a, b] of text.matchAll(/pic\(\w+ \? '([\w.]+)' : '([\w.]+)'\)/g)) named.add(`static/news/chat/${a}`).add(`static/news/chat/${b}`)
+    }
+    const listed = new Set(PAGE_PICTURES.map((p) => p.replace(/^\//, '')))
+    // Pictures that ship inside the app (the tab bar's) are not asked of the server.
+    const asked = [...named].filter((address) => !existsSync(join(src, address)) && !address.startsWith('static/star-rate/'))
+    expect(asked.filter((address) => !listed.has(address))).toEqual([])
   })
 
   it.each(stars)('draws the star %s', async (path) => {

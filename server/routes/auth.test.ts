@@ -1,6 +1,8 @@
 // @vitest-environment node
+import { request } from 'node:http'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { accountsOf } from '../state/accounts'
+import { HASHES_PER_CALLER, hashesWaiting } from '../state/passwords'
 import { LOCK_MS, WRONG_PASSWORDS } from '../state/passwordTries'
 import { NUMBERS_PER_CLIENT } from '../state/textCodes'
 import { openSession } from '../state/sessions'
@@ -39,6 +41,22 @@ async function wechatGrant(openId: string): Promise<string> {
 
 type UserInfo = { token: string; type: number; id: number; mobile: string }
 const userinfoOf = (reply: { data: unknown }) => (reply.data as { userinfo: UserInfo }).userinfo
+
+/** Posts form fields from another loopback address, as a second client would. */
+function callFrom(localAddress: string, path: string, fields: Record<string, string>) {
+  return new Promise<{ code: number; msg: string; data: unknown }>((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port: t.server.port, localAddress, path: `/api/${path}`, method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' } },
+      (res) => {
+        let text = ''
+        res.on('data', (c: Buffer) => (text += c))
+        res.on('end', () => resolve(JSON.parse(text) as { code: number; msg: string; data: unknown }))
+      },
+    )
+    req.on('error', reject)
+    req.end(new URLSearchParams(fields).toString())
+  })
+}
 
 async function register(mobile: string, password: string, share_code = '') {
   return call('user/register', { mobile, code: await codeFor(mobile), password, share_code })
@@ -203,11 +221,36 @@ describe('password guessing', () => {
     for (let i = 1; i < WRONG_PASSWORDS; i++) expect(await login('wrong')).toMatchObject({ msg: '密码不正确' })
   })
 
+  it('locks the guessing address only: the owner signs in from another, and by text code from the same', async () => {
+    await register('13900000001', 'abc12345')
+    for (let i = 0; i < WRONG_PASSWORDS; i++) await callFrom('127.0.0.66', 'user/login', { mobile: '13900000001', type: '1', password: base64('wrong') })
+    expect(await callFrom('127.0.0.66', 'user/login', { mobile: '13900000001', type: '1', password: base64('abc12345') })).toMatchObject({ msg: '密码错误次数过多，请15分钟后再试' })
+    expect(await login('abc12345')).toMatchObject({ code: 200, msg: '登录成功' })
+    aMinuteLater()
+    expect(await callFrom('127.0.0.66', 'user/mobilelogin', { mobile: '13900000001', code: await codeFor('13900000001') })).toMatchObject({ code: 200 })
+  })
+
   it('locks one account, not the others', async () => {
     await register('13900000001', 'abc12345')
     await register('13900000002', 'abc12345')
     for (let i = 0; i < WRONG_PASSWORDS; i++) await login('wrong')
     expect(await call('user/login', { mobile: '13900000002', type: '1', password: base64('abc12345') })).toMatchObject({ code: 200 })
+  })
+})
+
+describe('password hashing', () => {
+  it("answers another user's sign-in under 500 ms through a burst of 200 verifications of one user, refusing that user's excess", async () => {
+    await register('13900000001', 'abc12345')
+    const token = openSession(t.server.state, DEMO_IDS.customer)
+    const burst = Array.from({ length: 200 }, () => call('user/auth', { token, idcard: '11010519491231002X', name: '张三' }))
+    await expect.poll(hashesWaiting, { interval: 2 }).toBeGreaterThan(0)
+    const started = performance.now()
+    expect(await callFrom('127.0.0.67', 'user/login', { mobile: '13900000001', type: '1', password: base64('abc12345') })).toMatchObject({ code: 200 })
+    expect(performance.now() - started).toBeLessThan(500)
+    const replies = await Promise.all(burst)
+    const refused = replies.filter((r) => r.code === 429)
+    expect(refused.length).toBeGreaterThan(200 - 4 * HASHES_PER_CALLER)
+    expect(refused[0]).toEqual({ code: 429, msg: '操作过于频繁，请稍后再试', data: null })
   })
 })
 
@@ -232,6 +275,19 @@ describe('user/resetpwd', () => {
     const login = (password: string) => call('user/login', { mobile: '13900000001', type: '1', password: base64(password) })
     expect(await login('xyz98765')).toMatchObject({ code: 200 })
     expect(await login('abc12345')).toMatchObject({ code: 400, msg: '密码不正确' })
+  })
+
+  it('ends every other session of the account, keeping the one that asked', async () => {
+    await register('13900000001', 'abc12345')
+    const signIn = async () => userinfoOf(await call('user/login', { mobile: '13900000001', type: '1', password: base64('abc12345') })).token
+    const [asking, elsewhere] = [await signIn(), await signIn()]
+    aMinuteLater()
+    expect(await call('user/resetpwd', { token: asking, mobile: '13900000001', newpassword: 'xyz98765', code: await codeFor('13900000001') })).toMatchObject({ code: 200 })
+    expect(await call('user/getByTokenUserInfo', { token: asking })).toMatchObject({ code: 200 })
+    expect(await call('user/getByTokenUserInfo', { token: elsewhere })).toMatchObject({ code: 401 })
+    vi.setSystemTime(Date.now() + 60_000)
+    await call('user/resetpwd', { mobile: '13900000001', newpassword: 'abc12345', code: await codeFor('13900000001') })
+    expect(await call('user/getByTokenUserInfo', { token: asking })).toMatchObject({ code: 401 })
   })
 
   it('gives an account made by text code its first password', async () => {

@@ -5,7 +5,7 @@ import { accountsOf } from '../state/accounts'
 import { createAccount, userByMobile } from '../state/accountUsers'
 import { hashPassword, verifyPassword } from '../state/passwords'
 import { endPasswordTry, startPasswordTry } from '../state/passwordTries'
-import { openSession } from '../state/sessions'
+import { endSessionsOf, openSession } from '../state/sessions'
 import type { State } from '../state/state'
 import { announceCode, issueCode, redeemCode } from '../state/textCodes'
 import type { DemoUser } from '../state/users'
@@ -20,6 +20,9 @@ export const BIND_PHONE = '请绑定手机号码'
 const REFUSED = 400
 const PASSWORD_MIN = 6
 const PASSWORD_MAX = 18
+
+/** A guest's share of the password hashing is its network address's. */
+const hashCaller = (client: string) => `client ${client}`
 
 const text = (fields: Fields, name: string) => fields[name] ?? ''
 const isMobile = (mobile: string) => /^1[3-9]\d{9}$/.test(mobile)
@@ -74,7 +77,7 @@ export const authRoutes: Route[] = [
     return signedIn(state, known ?? createAccount(state, mobile, invitation.inviterId), origin, '登录成功')
   }),
 
-  guestRoute('user/login', async ({ fields, state, origin }) => {
+  guestRoute('user/login', async ({ fields, state, origin, client }) => {
     const mobile = text(fields, 'mobile')
     if (!isMobile(mobile)) return fail(REFUSED, '手机号格式不正确')
     const user = userByMobile(state, mobile)
@@ -83,14 +86,21 @@ export const authRoutes: Route[] = [
     if (!stored) return fail(REFUSED, '该账户未设置密码，请使用验证码登录')
     const password = decodePassword(text(fields, 'password'))
     if (password === null) return fail(REFUSED, '密码不正确')
-    const busy = startPasswordTry(state, user.id)
+    const busy = startPasswordTry(state, user.id, client)
     if (busy) return fail(REFUSED, busy)
-    const wrong = endPasswordTry(state, user.id, await verifyPassword(password, stored))
+    let right: boolean | null = null
+    try {
+      right = await verifyPassword(hashCaller(client), password, stored)
+    } finally {
+      // A check the hashing queue refused counts neither way.
+      if (right === null) endPasswordTry(state, user.id, client, null)
+    }
+    const wrong = endPasswordTry(state, user.id, client, right)
     if (wrong) return fail(REFUSED, wrong)
     return signedIn(state, user, origin, '登录成功')
   }),
 
-  guestRoute('user/register', async ({ fields, state, origin }) => {
+  guestRoute('user/register', async ({ fields, state, origin, client }) => {
     const mobile = text(fields, 'mobile')
     const password = text(fields, 'password')
     if (!isMobile(mobile)) return fail(REFUSED, '手机号格式不正确')
@@ -102,13 +112,14 @@ export const authRoutes: Route[] = [
     const refusal = redeemCode(state, mobile, text(fields, 'code'))
     if (refusal) return fail(REFUSED, refusal)
     // Hashed before the account exists, so that no account is ever left without its password.
-    const hash = await hashPassword(password)
+    const hash = await hashPassword(hashCaller(client), password)
     const user = createAccount(state, mobile, invitation.inviterId)
     accountsOf(state).passwords.set(user.id, hash)
     return signedIn(state, user, origin, '注册成功')
   }),
 
-  guestRoute('user/resetpwd', async ({ fields, state }) => {
+  // A new password ends every other session of the account: whoever knew the old one is signed out.
+  guestRoute('user/resetpwd', async ({ fields, state, client, user: caller, token }) => {
     const mobile = text(fields, 'mobile')
     const password = text(fields, 'newpassword')
     if (!isMobile(mobile)) return fail(REFUSED, '手机号格式不正确')
@@ -118,7 +129,8 @@ export const authRoutes: Route[] = [
     if (weak) return fail(REFUSED, weak)
     const refusal = redeemCode(state, mobile, text(fields, 'code'))
     if (refusal) return fail(REFUSED, refusal)
-    accountsOf(state).passwords.set(user.id, await hashPassword(password))
+    accountsOf(state).passwords.set(user.id, await hashPassword(hashCaller(client), password))
+    endSessionsOf(state, user.id, caller?.id === user.id ? token : '')
     return ok(null, '密码修改成功')
   }),
 

@@ -18,7 +18,7 @@ export const verificationRoutes: Route[] = [
     if (!isIdNumber(idcard)) return fail(400, '身份证号码不正确')
     if (!isPersonName(name)) return fail(400, '姓名不正确')
     // The number is kept only as a salted hash; the last four characters let support tell records apart.
-    keepIdentity(user, { name, idcardHash: await hashPassword(idcard), idcardLast4: idcard.slice(-4) })
+    keepIdentity(user, { name, idcardHash: await hashPassword(`user ${user.id}`, idcard), idcardLast4: idcard.slice(-4) })
     markVerified(user)
     return ok(null, '认证成功')
   }),

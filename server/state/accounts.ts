@@ -1,4 +1,4 @@
-import type { PasswordTries } from './passwordTries'
+import type { AccountTries, PasswordTries } from './passwordTries'
 import type { State } from './state'
 import type { DemoUser } from './users'
 
@@ -31,8 +31,10 @@ export interface AccountBook {
   sends: Map<string, number[]>
   /** User id → salted scrypt hash; no password is kept in any other form. */
   passwords: Map<number, string>
-  /** User id → its recent password sign-in tries, for the lock after repeated wrong passwords. */
-  passwordTries: Map<number, PasswordTries>
+  /** "user id, client address" → that address's recent password sign-in tries, for the lock after repeated wrong passwords. */
+  passwordTries: Map<string, PasswordTries>
+  /** User id → its wrong passwords from all addresses within the hour, for the account-wide lock. */
+  accountPasswordTries: Map<number, AccountTries>
   /** Client address → numbers it asked codes for within the last hour, with the time of each. */
   clientSends: Map<string, Map<string, number>>
   /** WeChat open id → the user id it is bound to. */
@@ -63,6 +65,7 @@ export function accountsOf(state: State): AccountBook {
       sends: new Map(),
       passwords: new Map(),
       passwordTries: new Map(),
+      accountPasswordTries: new Map(),
       clientSends: new Map(),
       wechatBindings: new Map(),
       wechatGrants: new Map(),

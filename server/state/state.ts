@@ -2,6 +2,7 @@ import { rmSync } from 'node:fs'
 import { resetAccounts } from './accounts'
 import { resetOrders } from './orders'
 import { resetPerState } from './perState'
+import type { Session } from './sessions'
 import { seedUsers, type DemoUser } from './users'
 
 /** An uploaded file, kept in the running stand-in's temporary folder. */
@@ -16,8 +17,8 @@ export interface StoredFile {
 /** Everything the stand-in remembers; lost at exit, back to the seed on `resetState`. */
 export interface State {
   users: Map<number, DemoUser>
-  /** Session token → user id. */
-  sessions: Map<string, number>
+  /** Session token → its session. */
+  sessions: Map<string, Session>
   /** Stored file name → file. */
   files: Map<string, StoredFile>
 }

@@ -9,6 +9,7 @@ import { resetState } from '../state/state'
 import { DEMO_IDS } from '../state/users'
 import { callApi, startTestServer, type TestServer } from '../testing/harness'
 import { BYTES_PER_USER, FILES_PER_USER, quotaRefusal } from './quota'
+import { HELD_IN_ALL } from './holding'
 import { FILE_LIMIT } from './receive'
 
 let t: TestServer
@@ -176,5 +177,81 @@ describe('uploads on disk', () => {
     expect(quotaRefusal(state, DEMO_IDS.manager, FILE_LIMIT)).toBeNull()
     state.files.clear()
     token = openSession(state, DEMO_IDS.customer)
+  })
+})
+
+/** An upload written piece by piece from `localAddress`, answered whenever the stand-in decides. */
+function openUpload(localAddress: string, sessionToken: string | null) {
+  const req = request({ host: '127.0.0.1', port: t.server.port, localAddress, path: '/api/common/upload', method: 'POST', headers: { 'content-type': 'multipart/form-data; boundary=b' } })
+  const reply = new Promise<{ status: number; code: number }>((resolve, reject) => {
+    req.on('response', (res) => {
+      let text = ''
+      res.on('data', (c: Buffer) => (text += c))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, code: (JSON.parse(text) as { code: number }).code }))
+    })
+    req.on('error', reject)
+  })
+  const write = (bytes: string | Buffer) => new Promise<void>((done) => req.write(bytes, () => done()))
+  const tokenPart = sessionToken === null ? '' : `--b\r\ncontent-disposition: form-data; name="token"\r\n\r\n${sessionToken}\r\n`
+  void write(`${tokenPart}--b\r\ncontent-disposition: form-data; name="file"; filename="a.txt"\r\n\r\n`)
+  return { reply, write, finish: () => req.end('\r\n--b--\r\n'), abandon: () => req.destroy() }
+}
+
+const incomingFiles = (dir: string) => readdirSync(dir).filter((name) => name.startsWith('incoming-'))
+
+describe('uploads in parallel', () => {
+  it('of one user are capped in count, those under way counting', async () => {
+    resetState(t.server.state)
+    const mine = openSession(t.server.state, DEMO_IDS.customer)
+    const replies = await Promise.all(Array.from({ length: 100 }, () => upload([{ name: 'token', value: mine }, file(PICTURE, 'a.png')])))
+    expect(replies.filter((r) => r.reply.code === 200)).toHaveLength(FILES_PER_USER)
+    expect(new Set(replies.map((r) => r.reply.code))).toEqual(new Set([200, 413]))
+  })
+
+  it('of one user are capped in total size, the bytes under way counting', async () => {
+    resetState(t.server.state)
+    const mine = openSession(t.server.state, DEMO_IDS.customer)
+    const big = new Uint8Array(FILE_LIMIT).fill(0x41)
+    const replies = await Promise.all(Array.from({ length: 20 }, () => upload([{ name: 'token', value: mine }, file(big, 'big.txt')])))
+    const taken = replies.filter((r) => r.reply.code === 200).length
+    expect(taken).toBeGreaterThan(0)
+    expect(taken * FILE_LIMIT).toBeLessThanOrEqual(BYTES_PER_USER)
+    expect([...t.server.state.files.values()].reduce((sum, f) => sum + f.size, 0)).toBeLessThanOrEqual(BYTES_PER_USER)
+    resetState(t.server.state)
+    token = openSession(t.server.state, DEMO_IDS.customer)
+  }, 30_000)
+
+  it('with an unknown token before the file are refused before any byte is written', async () => {
+    const dir = dirname(await storedPath())
+    const sending = openUpload('127.0.0.1', 'nope')
+    await sending.write(Buffer.alloc(256 * 1024, 0x41))
+    // Answered while the body is still on its way.
+    expect(await sending.reply).toEqual({ status: 200, code: 401 })
+    expect(incomingFiles(dir)).toEqual([])
+    sending.finish()
+  })
+
+  it('without a token yet are held off the disk, within a share per client address and a bound for all', async () => {
+    const dir = dirname(await storedPath())
+    const piece = Buffer.alloc(6 * 1024 * 1024, 0x41)
+    const first = openUpload('127.0.0.2', null)
+    await first.write(piece)
+    await expect.poll(() => t.server.holding.total).toBe(piece.length)
+    expect(incomingFiles(dir)).toEqual([])
+    const second = openUpload('127.0.0.2', null)
+    await second.write(piece)
+    expect(await second.reply).toEqual({ status: 429, code: 429 })
+    // Other addresses have shares of their own, up to the bound for all.
+    const others = ['127.0.0.3', '127.0.0.4', '127.0.0.5', '127.0.0.6', '127.0.0.7', '127.0.0.8'].map((address) => openUpload(address, null))
+    await Promise.all(others.map((other) => other.write(piece)))
+    await expect.poll(() => t.server.holding.total).toBeGreaterThan(HELD_IN_ALL - piece.length)
+    const refused = await Promise.race(others.map((other) => other.reply))
+    expect(refused).toEqual({ status: 503, code: 503 })
+    // A token after the file judges it: refused here for its absence, and the memory is given back.
+    first.finish()
+    expect(await first.reply).toEqual({ status: 200, code: 210 })
+    for (const other of others) other.abandon()
+    await expect.poll(() => t.server.holding.total).toBe(0)
+    second.finish()
   })
 })

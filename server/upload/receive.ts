@@ -9,10 +9,23 @@ export const FILE_LIMIT = 10 * 1024 * 1024
 /** Enough of the start of a file to tell its type. */
 const HEAD_BYTES = 8192
 
+/** What the file may take as it arrives, chosen from the fields sent before it. */
+export interface Admission {
+  /** Whether the bytes may go to disk as they come (the session was judged) or are held in memory until it is. */
+  toDisk: boolean
+  /** Counts `bytes` more of the file against its limits; throws the refusal. */
+  take(bytes: number): void
+  /** Ends the count: the file was stored or dropped. Safe to call more than once. */
+  release(): void
+}
+
 export interface ReceivedFile {
   clientName: string
-  /** Where the bytes were written; the caller keeps or removes it. */
-  path: string
+  admission: Admission
+  /** Where the bytes were written when they went to disk; the caller keeps or removes it. */
+  path: string | null
+  /** The bytes when they were held in memory. */
+  chunks: Buffer[]
   /** The first bytes, for telling the type. */
   head: Buffer
   size: number
@@ -27,12 +40,15 @@ export interface Received {
 
 const BROKEN = '上传内容格式错误'
 
+const asRefusal = (e: unknown) => (e instanceof HttpError ? e : new HttpError(400, BROKEN))
+
 /**
- * Reads a multipart upload, writing the file into `dir` as it arrives: the token field may come after
- * the file, so it is judged once the body ends. An oversized file is cut short and flagged. Any fault
- * of the body, the parser or the file stream refuses the upload with 400 and leaves no file behind.
+ * Reads a multipart upload. As the file part begins, `admit` judges the fields sent before it and
+ * answers where its bytes may go, or throws the refusal, which is answered at once. An oversized file
+ * is cut short and flagged. Any fault of the body, the parser or the file stream refuses the upload
+ * with 400 and leaves no file behind.
  */
-export function receiveUpload(req: IncomingMessage, dir: string): Promise<Received> {
+export function receiveUpload(req: IncomingMessage, dir: string, admit: (fields: Record<string, string>) => Admission): Promise<Received> {
   return new Promise((resolve, reject) => {
     let parser: busboy.Busboy
     try {
@@ -50,17 +66,20 @@ export function receiveUpload(req: IncomingMessage, dir: string): Promise<Receiv
     const fields: Record<string, string> = Object.create(null)
     let refusal: HttpError | null = null
     let file: ReceivedFile | null = null
-    let out: WriteStream | null = null
-    let writing: Promise<void> = Promise.resolve()
+    let sink: WriteStream | null = null
+    let written: Promise<void> = Promise.resolve()
     let settled = false
 
-    function discard(): void {
-      if (!file || !out) return
+    function drop(): void {
+      if (!file) return
+      file.admission.release()
+      file.chunks.length = 0
       const path = file.path
-      if (out.closed) rmSync(path, { force: true })
+      if (!sink || path === null) return
+      if (sink.closed) rmSync(path, { force: true })
       else {
-        out.once('close', () => rmSync(path, { force: true }))
-        out.destroy()
+        sink.once('close', () => rmSync(path, { force: true }))
+        sink.destroy()
       }
     }
 
@@ -71,14 +90,14 @@ export function receiveUpload(req: IncomingMessage, dir: string): Promise<Receiv
         req.unpipe(parser)
         // The rest of the body is read and dropped, so the client gets the answer.
         req.resume()
-        discard()
+        drop()
         reject(fault)
         return
       }
-      writing.then(
+      written.then(
         () => resolve({ fields, file }),
         () => {
-          discard()
+          drop()
           reject(new HttpError(503, '文件暂时无法保存，请稍后再试'))
         },
       )
@@ -89,33 +108,58 @@ export function receiveUpload(req: IncomingMessage, dir: string): Promise<Receiv
     })
     parser.on('file', (name, stream, info) => {
       stream.on('error', () => settle(new HttpError(400, BROKEN)))
-      if (name !== 'file' || file) {
+      if (settled || name !== 'file' || file) {
         refusal ??= new HttpError(400, name === 'file' ? '一次只能上传一个文件' : `文件须放在字段 file 中，收到 ${name}`)
         stream.resume()
         return
       }
+      let admission: Admission
+      try {
+        admission = admit(fields)
+      } catch (e) {
+        stream.resume()
+        settle(asRefusal(e))
+        return
+      }
       const held: ReceivedFile = {
         clientName: info.filename ?? '',
-        path: join(dir, `incoming-${randomBytes(12).toString('hex')}`),
+        admission,
+        path: admission.toDisk ? join(dir, `incoming-${randomBytes(12).toString('hex')}`) : null,
+        chunks: [],
         head: Buffer.alloc(0),
         size: 0,
         tooLarge: false,
       }
       file = held
-      const sink = createWriteStream(held.path)
-      out = sink
-      writing = new Promise((done, fail) => {
-        sink.on('finish', done)
-        sink.on('error', fail)
-      })
+      if (held.path !== null) {
+        const out = createWriteStream(held.path)
+        sink = out
+        written = new Promise((done, fail) => {
+          out.on('finish', done)
+          out.on('error', fail)
+        })
+        // A dropped upload's file may still fail to write after nobody waits for it.
+        written.catch(() => undefined)
+        out.on('drain', () => stream.resume())
+        stream.on('end', () => out.end())
+      }
       stream.on('data', (chunk: Buffer) => {
+        if (settled) return
+        try {
+          held.admission.take(chunk.length)
+        } catch (e) {
+          stream.resume()
+          settle(asRefusal(e))
+          return
+        }
         if (held.head.length < HEAD_BYTES) held.head = Buffer.concat([held.head, chunk]).subarray(0, HEAD_BYTES)
         held.size += chunk.length
+        if (!sink) held.chunks.push(chunk)
+        else if (!sink.write(chunk)) stream.pause()
       })
       stream.on('end', () => {
         held.tooLarge = held.size > FILE_LIMIT
       })
-      stream.pipe(sink)
     })
     parser.on('filesLimit', () => {
       refusal ??= new HttpError(400, '一次只能上传一个文件')

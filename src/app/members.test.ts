@@ -16,14 +16,17 @@ function mountWithMembers() {
 }
 
 describe('appMembers', () => {
-  it('gives every component the store, emoji table, helpers, filters and the fonts directive', () => {
+  it('gives every component the store, emoji table, helpers, filters and the fonts, tap and scroll-area directives', () => {
     const wrapper = mountWithMembers()
     const vm = wrapper.vm
     expect(vm.$store).toBe(useSessionStore())
     expect(vm.$commen.emojiList).toBe(emojiList)
     expect(Object.keys(vm.$filters).sort()).toEqual(['dateFormat', 'parsecompany', 'parsecorpname', 'parseurl'])
     expect(Object.values(vm.$filters).every((f) => typeof f === 'function')).toBe(true)
-    expect(wrapper.vm.$.appContext.directives.fonts).toBeDefined()
+    const { directives } = wrapper.vm.$.appContext
+    expect(directives.fonts).toBeDefined()
+    expect(directives.tap).toBeDefined()
+    expect(directives['scroll-area']).toBeDefined()
   })
 
   it("shows $showModal's modal and $api.msg's toast through the component's page, dropped once the page is gone", () => {

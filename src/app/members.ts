@@ -8,7 +8,9 @@ import type { SessionStore } from '@/store'
 import { dateFormat, parsecompany, parsecorpname, parseurl } from '@/utils/filters'
 import { fonts } from '@/utils/fonts'
 import { msgThrough, type Msg } from '@/utils/msg'
+import { scrollArea } from '@/utils/scrollArea'
 import { showModal, type ModalOutcome, type ModalRequest } from '@/utils/showModal'
+import { tap } from '@/utils/tap'
 
 /** The display helpers that templates reach as `$filters.name(value)`. */
 export interface AppFilters {
@@ -27,6 +29,8 @@ export const appMembers: Plugin = {
     members.$txIm = txIm
     members.$filters = { parseurl, parsecompany, dateFormat, parsecorpname }
     app.directive('fonts', fonts)
+    app.directive('tap', tap)
+    app.directive('scroll-area', scrollArea)
     // A page's modal and toasts are its own: asked for while it is not on top, they are dropped (see the page scope).
     app.mixin({
       beforeCreate() {
@@ -50,5 +54,9 @@ declare module 'vue' {
     $txIm: TxImPlugin
     $filters: AppFilters
     $api: { msg: Msg }
+  }
+  interface GlobalDirectives {
+    vTap: typeof tap
+    vScrollArea: typeof scrollArea
   }
 }

@@ -65,4 +65,50 @@ describe('star-rate', () => {
     expect(gaps[0]).not.toBe('0px')
     expect(gaps[2]).toBe('0px')
   })
+
+  it('is a group of radio buttons named by their star count, only the chosen one in the tab order', async () => {
+    const wrapper = await mountStars({ value: 2, count: 3 })
+    expect(wrapper.attributes()).toMatchObject({ role: 'radiogroup', 'aria-label': '评分' })
+    const stars = wrapper.findAll('img').map((img) => [img.attributes('role'), img.attributes('aria-label'), img.attributes('aria-checked'), img.attributes('tabindex')])
+    expect(stars).toEqual([
+      ['radio', '1星', 'false', '-1'],
+      ['radio', '2星', 'true', '0'],
+      ['radio', '3星', 'false', '-1'],
+    ])
+  })
+
+  it.each([
+    ['ArrowRight', 2, 3],
+    ['ArrowDown', 2, 3],
+    ['ArrowLeft', 2, 1],
+    ['ArrowUp', 2, 1],
+    ['ArrowLeft', 1, 1],
+    ['ArrowRight', 5, 5],
+    ['ArrowRight', 0, 1],
+    ['Home', 4, 1],
+    ['End', 1, 5],
+  ])('%s from %i stars chooses %i and moves the focus there', async (key, value, chosen) => {
+    const wrapper = mount(StarRate, { props: { value }, attachTo: document.body })
+    await wrapper.vm.$nextTick()
+    await wrapper.trigger('keydown', { key })
+    expect(wrapper.vm.checkedVal).toBe(chosen)
+    expect(wrapper.emitted('input')).toEqual([[chosen]])
+    expect(document.activeElement).toBe(wrapper.findAll('img')[chosen - 1].element)
+  })
+
+  it('takes Space on a star as a tap', async () => {
+    const wrapper = await mountStars({})
+    const fourth = wrapper.findAll('img')[3]
+    await fourth.trigger('keydown', { key: ' ' })
+    await fourth.trigger('keyup', { key: ' ' })
+    expect(wrapper.emitted('change')).toEqual([[4]])
+  })
+
+  it('read-only stars are one picture of the rating, with nothing to reach by keyboard', async () => {
+    const wrapper = await mountStars({ readonly: true, value: 3 })
+    expect(wrapper.attributes()).toMatchObject({ role: 'img', 'aria-label': '3星' })
+    expect(wrapper.findAll('[tabindex]')).toHaveLength(0)
+    await wrapper.trigger('keydown', { key: 'ArrowRight' })
+    expect(wrapper.emitted('input')).toBeUndefined()
+  })
 })

@@ -1,4 +1,5 @@
 import { ActionSheet } from 'vant'
+import './overlayStyles'
 import 'vant/es/action-sheet/index.css'
 import { createApp, h, ref } from 'vue'
 import { overlayPlugin } from '../framework/overlays'

@@ -1,8 +1,5 @@
 import { closeDialog, showDialog } from 'vant'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
+import './dialogStyles'
 import { overlays } from '../framework/overlays'
 import type { ModalOptions, ModalResult } from './types'
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
 import { createPageResolver, pageFile } from './pages'
 
 describe('page resolution', () => {
@@ -23,12 +22,7 @@ describe('page resolution', () => {
     expect(loads).toBe(1)
   })
 
-  it('shows a route without a page file as not built, naming the route', async () => {
-    const resolve = createPageResolver({})
-    const placeholder = await resolve('/pages/bfenbao/setup/setup')
-    await expect(resolve('/pages/bfenbao/setup/setup')).resolves.toBe(placeholder)
-    const text = mount(placeholder).text()
-    expect(text).toContain('not built yet')
-    expect(text).toContain('/pages/bfenbao/setup/setup')
+  it('refuses a route without a page file', async () => {
+    await expect(createPageResolver({})('/pages/bfenbao/setup/setup')).rejects.toThrow('/pages/bfenbao/setup/setup')
   })
 })

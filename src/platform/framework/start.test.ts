@@ -7,7 +7,6 @@ import App from '@/App.vue'
 import { platform, type PageAddress } from '@/platform'
 import { doubles } from '@/platform/doubles'
 import { startFramework } from './start'
-import { createPageResolver } from './pages'
 import { pageScopePlugin } from './pageScope'
 import type { Framework } from './framework'
 import { overlays } from './overlays'
@@ -62,7 +61,15 @@ pages['/pages/bfenbao/selectarea/selectarea'] = {
       ])
   },
 }
-const notBuilt = createPageResolver({})
+const placeholders = new Map<string, Component>()
+/** Stands in for every route without a test page, naming it. */
+function notBuilt(path: string): Component {
+  const known = placeholders.get(path)
+  if (known) return known
+  const placeholder: Component = { name: 'NotBuiltPage', render: () => h('div', [h('p', 'not built yet'), h('p', path)]) }
+  placeholders.set(path, placeholder)
+  return placeholder
+}
 const sentinels = new Map<Element, (visible: boolean) => void>()
 
 let wrapper: VueWrapper | undefined
@@ -106,8 +113,8 @@ const go = async (act: () => void) => {
   await flushPromises()
 }
 
-// The placeholder's and the tab bar's chunks load once; after that a flush of promises shows them.
-beforeAll(() => Promise.all([notBuilt('/pages/login/login'), import('./TabBar.vue')]))
+// The tab bar's chunk loads once; after that a flush of promises shows it.
+beforeAll(() => import('./TabBar.vue'))
 
 // The framework installs the page-scope plugin itself: the one the test setup adds to every mount would be a second.
 beforeAll(() => {

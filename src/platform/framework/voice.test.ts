@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { doubles } from '@/platform/doubles'
+import { PAGES } from '@/routes'
 import { createPageScope } from './scope'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -18,10 +19,10 @@ const ASKS: Ask[] = [
   ['the loading indicator', (s) => s.feedback.showLoading({ title: '加载中' }), () => doubles.feedback.callsOf('showLoading').length],
   ['a modal', (s) => s.feedback.showModal({ content: '确定吗' }), () => doubles.feedback.modals.length],
   ['an action sheet', (s) => s.feedback.showActionSheet({ itemList: ['拍照'] }), () => doubles.feedback.callsOf('showActionSheet').length],
-  ['navigateTo', (s) => s.nav.navigateTo('/pages/a/a'), () => doubles.nav.callsOf('navigateTo').length],
-  ['redirectTo', (s) => s.nav.redirectTo('/pages/a/a'), () => doubles.nav.callsOf('redirectTo').length],
-  ['reLaunch', (s) => s.nav.reLaunch('/pages/a/a'), () => doubles.nav.callsOf('reLaunch').length],
-  ['switchTab', (s) => s.nav.switchTab('/pages/a/a'), () => doubles.nav.callsOf('switchTab').length],
+  ['navigateTo', (s) => s.nav.navigateTo(PAGES.mypj), () => doubles.nav.callsOf('navigateTo').length],
+  ['redirectTo', (s) => s.nav.redirectTo(PAGES.mypj), () => doubles.nav.callsOf('redirectTo').length],
+  ['reLaunch', (s) => s.nav.reLaunch(PAGES.mypj), () => doubles.nav.callsOf('reLaunch').length],
+  ['switchTab', (s) => s.nav.switchTab(PAGES.mypj), () => doubles.nav.callsOf('switchTab').length],
   ['navigateBack', (s) => s.nav.navigateBack(), () => doubles.nav.callsOf('navigateBack').length],
   ['a title', (s) => s.nav.setNavigationBarTitle('标题'), () => doubles.nav.callsOf('setNavigationBarTitle').length],
   ['a title-bar button style', (s) => s.nav.setNavigationBarButtonStyle(1, { color: '#666666' }), () => doubles.nav.callsOf('setNavigationBarButtonStyle').length],

@@ -1,5 +1,6 @@
 import { h } from 'vue'
 import { closeDialog, showDialog } from 'vant'
+import '../feedback/dialogStyles'
 import { overlays } from '../framework/overlays'
 import type { MapPlace } from './types'
 

@@ -1,5 +1,6 @@
 import { h, ref } from 'vue'
 import { closeDialog, showConfirmDialog } from 'vant'
+import '../feedback/dialogStyles'
 import { overlays } from '../framework/overlays'
 import { searchPlaces } from './placeSearch'
 import type { PickedPlace } from './types'

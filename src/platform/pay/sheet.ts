@@ -1,5 +1,4 @@
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
+import '../feedback/overlayStyles'
 import 'vant/es/button/index.css'
 import './sheet.css'
 import { Button, Popup } from 'vant'

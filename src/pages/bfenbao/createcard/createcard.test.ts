@@ -47,7 +47,7 @@ describe('customer card editor', () => {
     answers['chat/getBusinessCard'] = { code: 200, msg: '', data: {} }
     const page = await open()
     expect(page.find('.card-form__sex--on').text()).toBe('男')
-    expect((page.find('[name="area_name"]').element as HTMLInputElement).value).toBe('南昌市')
+    expect(page.find('[data-field="area_name"]').text()).toBe('南昌市')
     expect(page.avatar()).toBe(DEFAULT_AVATAR)
     for (const name of ['user_name', 'age', 'wx', 'company', 'introduce']) {
       expect((page.find(`[name="${name}"]`).element as HTMLInputElement).value).toBe('')
@@ -126,12 +126,12 @@ describe('customer card editor', () => {
     page.hide()
     page.show()
     await settle()
-    expect((page.find('[name="area_name"]').element as HTMLInputElement).value).toBe('赣州市')
+    expect(page.find('[data-field="area_name"]').text()).toBe('赣州市')
     expect(doubles.storage.get('selectarea')).toBe('')
     page.hide()
     page.show()
     await settle()
-    expect((page.find('[name="area_name"]').element as HTMLInputElement).value).toBe('赣州市')
+    expect(page.find('[data-field="area_name"]').text()).toBe('赣州市')
   })
 
   it('uploads the chosen avatar and shows it under Baseurl; a failed upload keeps the old one silently', async () => {
