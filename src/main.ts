@@ -11,6 +11,7 @@ import { startApp } from './app/launch'
 import { resolvePage } from './app/pages'
 import { routeTable } from './routes'
 import { installFontFaces } from './utils/fonts'
+import './styles/base.css'
 
 async function boot(): Promise<void> {
   installRejectionGuard()
