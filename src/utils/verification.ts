@@ -1,7 +1,6 @@
 import type { PageScope } from '@/platform/framework/scope'
 import { msgThrough } from './msg'
-import { isSuccess } from './reply'
-import type { ApiReply } from './request'
+import { isSuccess, type ApiReply } from './reply'
 
 const BACK_DELAY_MS = 1500
 

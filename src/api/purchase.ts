@@ -1,8 +1,8 @@
 import type { PageScope } from '@/platform/framework/scope'
 import { PAGES } from '@/routes'
 import { apppay } from './apppay'
-import { msgThrough } from './msg'
-import { isSuccess } from './reply'
+import { msgThrough } from '@/utils/msg'
+import { isSuccess } from '@/utils/reply'
 import type { ApiReply } from './request'
 
 /** The order a paid product creates before payment; its amount is the back end's. */
