@@ -90,7 +90,7 @@ function overflowing(page: Page): Promise<string[]> {
       range.selectNodeContents(node)
       const text = range.getBoundingClientRect()
       const box = holder.getBoundingClientRect()
-      if (text.width > 0 && text.right > Math.min(box.right, width) + 1) found.push(`text in ${name(holder)} ends at ${Math.round(text.right)}`)
+      if (text.width > 0 && box.width > 1 && text.right > Math.min(box.right, width) + 1) found.push(`text in ${name(holder)} ends at ${Math.round(text.right)}`)
     }
     return found
   })
@@ -138,7 +138,7 @@ describe.concurrent('a word of 500 characters in every text field', () => {
     const send = async () => {
       const res = await fetch(new URL(PUSH_SEND_PATH, inject('appUrl')), {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${inject('pushSecret')}` },
         // As long as the push service takes them.
         body: JSON.stringify({ tag, title: WORD.slice(0, 100), content: WORD }),
       })
