@@ -155,8 +155,36 @@ const titleBarColours: Record<string, string> = {
 }
 
 /**
+ * What names a page whose title bar shows no title text: the document title, and the top heading that a screen
+ * reader finds (drawn by the page itself where it has the flag H). Tab pages are named by their tab's label.
+ */
+const headings: Record<string, string> = {
+  '/pages/login/login': '登录',
+  '/pages/bfenbao/noticedetailetwo/noticedetailetwo': '通知详情',
+  '/pages/bfenbao/chat/chat': '聊天',
+  '/pages/bfenbao/createcard/createcard': '名片',
+  '/pages/bfenbao/createcard/createmycard': '我的名片',
+  '/pages/bfenbao/zhitongche/zhitongche': '客户直通车',
+  '/pages/bfenbao/tuikhcard/tuikhcard': '客户直推卡',
+  '/pages/bfenbao/upgradevip/upgradevip': '升级VIP提升融资效率',
+  '/pages/bfenbao/verificode/verificode': '验证码',
+  '/pages/afenbao/rzformreset/rzformreset': '融资申请表刷新',
+  '/pages/afenbao/openvip/openvip': '开通VIP',
+  '/pages/afenbao/attestationhc/attestationhc': '认证',
+  '/pages/afenbao/customerbomb/customerbomb': '客户炸弹',
+  '/pages/afenbao/deliveryvip/deliveryvip': '投递特权',
+  '/pages/afenbao/joincompany/joincompany': '加入公司',
+  '/pages/afenbao/kehudetaile/kehudetaile': '客户详情',
+  '/pages/afenbao/loadlicense/loadlicense': '营业执照',
+  '/pages/afenbao/demoim/demoim': '消息调试',
+  '/pages/afenbao/myprivilege/myprivilege': '我的权益',
+  '/pages/afenbao/searchvipcard/searchvipcard': '搜索畅聊卡',
+}
+
+/**
  * One table row: path, title and flags (T tab page, Q quit page, P pull-down refresh,
- * C custom navigation, N no back button, B title-bar buttons from the table above).
+ * C custom navigation, N no back button, B title-bar buttons from the table above,
+ * H the page draws its own top heading).
  */
 function route(path: PagePath, title: string, flags = ''): Route {
   const has = (flag: string) => flags.split(' ').includes(flag)
@@ -172,10 +200,14 @@ function route(path: PagePath, title: string, flags = ''): Route {
     buttons: Object.freeze(has('B') ? buttons[path].map((b) => Object.freeze({ ...b })) : []),
     navigationBarBackgroundColor: background ?? windowDefaults.navigationBarBackgroundColor,
     navigationBarTextStyle: background ? 'white' : windowDefaults.navigationBarTextStyle,
+    heading: headings[path] ?? '',
+    ownHeading: has('H'),
   })
 }
 
 export const ENTRY_PAGE = PAGES.login
+/** The tab the app goes home to. */
+export const HOME_TAB = PAGES.homes
 
 /** Every page of the app, in the app's page order; the first is the entry page. */
 export const routes: readonly Route[] = Object.freeze([
@@ -187,7 +219,7 @@ export const routes: readonly Route[] = Object.freeze([
   route(PAGES.setup, '设置'),
   route(PAGES.notice, '通知', 'P'),
   route(PAGES.noticedetaile, '通知详情'),
-  route(PAGES.noticedetailetwo, ''),
+  route(PAGES.noticedetailetwo, '', 'H'),
   route(PAGES.report, '举报'),
   route(PAGES.selectarea, '选择城市'),
   route(PAGES.chat, '', 'B'),
@@ -195,18 +227,18 @@ export const routes: readonly Route[] = Object.freeze([
   route(PAGES.createmycard, '', 'B'),
   route(PAGES.zntuij, '智能推荐', 'P'),
   route(PAGES.znallocation, '智能匹配'),
-  route(PAGES.zhitongche, ''),
+  route(PAGES.zhitongche, '', 'H'),
   route(PAGES.zizhi, '相关资质'),
   route(PAGES.setpianhao, '设置找人偏好'),
-  route(PAGES.tuikhcard, ''),
-  route(PAGES.upgradevip, ''),
+  route(PAGES.tuikhcard, '', 'H'),
+  route(PAGES.upgradevip, '', 'H'),
   route(PAGES.userhome, '个人主页', 'P'),
   route(PAGES.verificode, '', 'N B'),
   route(PAGES.companyadmin, '公司管理'),
   route(PAGES.companyuser, '公司管理员'),
   route(PAGES.selectadmin, '选择新主管理员'),
   route(PAGES.servicepj, '服务评价'),
-  route(PAGES.rzformreset, ''),
+  route(PAGES.rzformreset, '', 'H'),
   route(PAGES.retrievepwd, '找回登录密码'),
   route(PAGES.paydeposit, '支付保证金'),
   route(PAGES.paysuccess, '支付成功'),
@@ -228,8 +260,8 @@ export const routes: readonly Route[] = Object.freeze([
   route(PAGES.companyprofile, '公司概况', 'P B'),
   route(PAGES.companyhome, '公司主页'),
   route(PAGES.createcompany, '新建公司'),
-  route(PAGES.customerbomb, ''),
-  route(PAGES.deliveryvip, ''),
+  route(PAGES.customerbomb, '', 'H'),
+  route(PAGES.deliveryvip, '', 'H'),
   route(PAGES.directorjj, '金融经理人简介', 'B'),
   route(PAGES.identityrz, '个人身份认证'),
   route(PAGES.dressing, '筛选'),
@@ -252,7 +284,7 @@ export const routes: readonly Route[] = Object.freeze([
   route(PAGES.propshowlog, '购买记录', 'P'),
   route(PAGES.regtype, '请选择身份'),
   route(PAGES.replenishzl, '补充资料'),
-  route(PAGES.searchvipcard, ''),
+  route(PAGES.searchvipcard, '', 'H'),
 ])
 
 const byPath = new Map<string, Route>(routes.map((r) => [r.path, r]))

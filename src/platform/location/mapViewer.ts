@@ -21,7 +21,7 @@ export function showPlace(place: MapPlace): Promise<void> {
     const leave = overlays.join(() => {
       closeDialog()
       done()
-    })
+    }, null, () => document.querySelector<HTMLElement>('.pv-map-dialog'))
     const done = () => {
       leave()
       resolve()

@@ -38,7 +38,7 @@ export function choosePlaceByName(): Promise<PickedPlace> {
       leave()
       then()
     }
-    const leave = overlays.join(() => finish(() => (closeDialog(), nothing())))
+    const leave = overlays.join(() => finish(() => (closeDialog(), nothing())), null, () => document.querySelector<HTMLElement>('.pv-place'))
     const row = (place: PickedPlace) =>
       h('div', { class: 'pv-place__result', style: ROW_STYLE, onClick: () => finish(() => (closeDialog(), resolve({ ...place }))) }, [
         h('div', { style: 'font-size:14px;color:var(--pv-color-text)' }, place.name),

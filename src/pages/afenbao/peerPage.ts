@@ -3,8 +3,8 @@ import { platform } from '@/platform'
 import type { ImConversationRecord } from '@/platform'
 import { isRole } from '@/store/role'
 import { tokenValue } from '@/styles/tokens'
-import { msg } from './msg'
-import { isSuccess } from './reply'
+import { msg } from '@/utils/msg'
+import { isSuccess } from '@/utils/reply'
 
 /** The favourite title-bar button (index 1) of the two detail pages: marked and unmarked. */
 export const MARKED = tokenValue('--pv-color-brand')
