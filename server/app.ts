@@ -24,6 +24,7 @@ import { loadSecrets } from './secrets'
 import { settingsFor } from './settings'
 import { handleSimPay, SIM_PAY_PATH } from './simpay/http'
 import { createState, type State } from './state/state'
+import { seedMessagingProfiles } from './state/messagingProfiles'
 import { showCodesOn } from './state/textCodes'
 import { CONTROL_PATH, handleControl } from './testing/control'
 import { openUploadFolder } from './upload/folder'
@@ -158,6 +159,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   // Messaging runs over WebSocket on the same port, at /im, with the account that config.json hands out.
   const messaging = attachMessaging(server, settingsFor('', secrets, packages.publicKey), { quiet: options.quiet })
+  seedMessagingProfiles(messaging.state, state)
 
   await new Promise<void>((done, fail) => {
     server.once('error', fail)
