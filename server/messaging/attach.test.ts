@@ -94,7 +94,7 @@ describe('an incoming message in a long conversation', () => {
     for (const user of ['30001', '30002']) boxOf(state, user).delivered = headOf(boxOf(state, user))
     const received: net.Socket[] = []
     const counted: OpenSocket = (url, events) => {
-      const socket = new WebSocket(url, { createConnection: (options) => received[received.push(net.connect(options as net.NetConnectOpts)) - 1] })
+      const socket = new WebSocket(url, { createConnection: (options: net.NetConnectOpts) => received[received.push(net.connect(options)) - 1] })
       socket.on('open', () => events.open())
       socket.on('message', (data) => events.message(String(data)))
       socket.on('close', (code) => events.close(code))
@@ -111,11 +111,11 @@ describe('an incoming message in a long conversation', () => {
     const before = received[0].bytesRead
 
     const peer = await signedIn('30002')
-    await new Promise((resolve) => peer.im.sendC2CTextMessage({ userId: '30001', textMsg: '新消息' }, resolve))
+    await new Promise((resolve) => peer.im.sendC2CTextMessage({ userId: '30001', textMsg: '新消息', title: '' }, resolve))
     await vi.waitFor(() => expect(heard).toHaveLength(1))
     expect(await history()).toBe(10_001)
     expect(received[0].bytesRead - before).toBeLessThan(5 * 1024)
-    im.logout()
-    peer.im.logout()
+    im.logout(() => {})
+    peer.im.logout(() => {})
   }, 30_000)
 })
