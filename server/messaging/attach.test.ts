@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { ClientRequestArgs } from 'node:http'
 import net from 'node:net'
 import WebSocket from 'ws'
 import type { Settings } from '../../src/config'
@@ -94,7 +95,9 @@ describe('an incoming message in a long conversation', () => {
     for (const user of ['30001', '30002']) boxOf(state, user).delivered = headOf(boxOf(state, user))
     const received: net.Socket[] = []
     const counted: OpenSocket = (url, events) => {
-      const socket = new WebSocket(url, { createConnection: (options: net.NetConnectOpts) => received[received.push(net.connect(options)) - 1] })
+      const socket = new WebSocket(url, {
+        createConnection: (options: ClientRequestArgs) => received[received.push(net.connect(options as net.NetConnectOpts)) - 1],
+      })
       socket.on('open', () => events.open())
       socket.on('message', (data) => events.message(String(data)))
       socket.on('close', (code) => events.close(code))
