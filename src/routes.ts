@@ -1,4 +1,5 @@
 import { buildUrl } from '@/platform/framework/url'
+import { tokenValue } from '@/styles/tokens'
 import type { PageAddress, Route, RouteTable, TabBarListItem, TitleBarButton } from '@/platform'
 
 export type { Route, TabBarListItem, TitleBarButton }
@@ -91,18 +92,23 @@ export function pageUrl(path: PagePath, query: Record<string, string | number> =
   return buildUrl(path, query)
 }
 
+const WHITE = tokenValue('--pv-white')
+const BRAND = tokenValue('--pv-color-brand')
+const DARK_BAR = tokenValue('--pv-color-dark-bar')
+const INVITATION = tokenValue('--pv-color-invitation')
+
 export const windowDefaults = Object.freeze({
   navigationBarTitleText: 'Pontivo',
   navigationBarTextStyle: 'black' as const,
-  navigationBarBackgroundColor: '#ffffff',
-  backgroundColor: '#f6f6f6',
+  navigationBarBackgroundColor: WHITE,
+  backgroundColor: tokenValue('--pv-color-background'),
 })
 
 /** The financial-manager set; the session store swaps the items per role at run time. */
 export const tabBarDefaults = Object.freeze({
-  color: '#999999',
-  selectedColor: '#333333',
-  backgroundColor: '#ffffff',
+  color: tokenValue('--pv-color-text-muted'),
+  selectedColor: tokenValue('--pv-color-text'),
+  backgroundColor: WHITE,
   list: Object.freeze([
     { pagePath: PAGES.homes, text: '人脉', iconPath: 'static/tabbar/jigou/tab1.png', selectedIconPath: 'static/tabbar/jigou/tab11.png' },
     { pagePath: PAGES.search, text: '搜索', iconPath: 'static/tabbar/jigou/tab2.png', selectedIconPath: 'static/tabbar/jigou/tab22.png' },
@@ -111,41 +117,41 @@ export const tabBarDefaults = Object.freeze({
   ] as readonly TabBarListItem[]),
 })
 
-const help: TitleBarButton = { type: 'none', text: '帮助', fontSize: '15px', color: '#FDB933', float: 'right' }
-const save: TitleBarButton = { type: 'none', text: '保存', fontSize: '15px', color: '#FDB933', float: 'right' }
+const help: TitleBarButton = { type: 'none', text: '帮助', fontSize: '15px', color: BRAND, float: 'right' }
+const save: TitleBarButton = { type: 'none', text: '保存', fontSize: '15px', color: BRAND, float: 'right' }
 const shareAndFavorite: TitleBarButton[] = [
-  { type: 'share', text: '', fontSize: '20px', color: '#666666', float: 'right' },
-  { type: 'favorite', text: '', fontSize: '20px', color: '#666666', float: 'right' },
+  { type: 'share', text: '', fontSize: '20px', color: tokenValue('--pv-color-text-secondary'), float: 'right' },
+  { type: 'favorite', text: '', fontSize: '20px', color: tokenValue('--pv-color-text-secondary'), float: 'right' },
 ]
 
 const buttons: Record<string, TitleBarButton[]> = {
   '/pages/login/login': [help],
   '/pages/bfenbao/verificode/verificode': [help],
-  '/pages/bfenbao/chat/chat': [{ type: 'none', text: '举报', fontSize: '15px', color: '#cccccc', width: '65px', float: 'right' }],
+  '/pages/bfenbao/chat/chat': [{ type: 'none', text: '举报', fontSize: '15px', color: tokenValue('--pv-grey-cc'), width: '65px', float: 'right' }],
   '/pages/bfenbao/createcard/createcard': [save],
   '/pages/bfenbao/createcard/createmycard': [save],
   '/pages/afenbao/kehudetaile/kehudetaile': shareAndFavorite,
   '/pages/afenbao/directorjj/directorjj': shareAndFavorite,
   '/pages/afenbao/companyprofile/companyprofile': shareAndFavorite,
-  '/pages/afenbao/propshow/propshow': [{ type: 'none', text: '记录', fontSize: '13px', color: '#666666', float: 'right' }],
+  '/pages/afenbao/propshow/propshow': [{ type: 'none', text: '记录', fontSize: '13px', color: tokenValue('--pv-color-text-secondary'), float: 'right' }],
 }
 
 const titleBarColours: Record<string, string> = {
-  '/pages/member/member': '#FDB933',
-  '/pages/bfenbao/zhitongche/zhitongche': '#FDB933',
-  '/pages/bfenbao/tuikhcard/tuikhcard': '#FDB933',
-  '/pages/bfenbao/upgradevip/upgradevip': '#FDB933',
-  '/pages/afenbao/rzformreset/rzformreset': '#FDB933',
-  '/pages/afenbao/customerbomb/customerbomb': '#FDB933',
-  '/pages/afenbao/deliveryvip/deliveryvip': '#FDB933',
-  '/pages/afenbao/mydemand/mydemand': '#FDB933',
-  '/pages/afenbao/myorder/myorder': '#FDB933',
-  '/pages/afenbao/propshow/propshow': '#FDB933',
-  '/pages/afenbao/searchvipcard/searchvipcard': '#FDB933',
-  '/pages/afenbao/zrdata/zrdata': '#282828',
-  '/pages/afenbao/myprivilege/myprivilege': '#282828',
-  '/pages/afenbao/invitation/invitation': '#B40215',
-  '/pages/afenbao/myqrcode/myqrcode': '#B40215',
+  '/pages/member/member': BRAND,
+  '/pages/bfenbao/zhitongche/zhitongche': BRAND,
+  '/pages/bfenbao/tuikhcard/tuikhcard': BRAND,
+  '/pages/bfenbao/upgradevip/upgradevip': BRAND,
+  '/pages/afenbao/rzformreset/rzformreset': BRAND,
+  '/pages/afenbao/customerbomb/customerbomb': BRAND,
+  '/pages/afenbao/deliveryvip/deliveryvip': BRAND,
+  '/pages/afenbao/mydemand/mydemand': BRAND,
+  '/pages/afenbao/myorder/myorder': BRAND,
+  '/pages/afenbao/propshow/propshow': BRAND,
+  '/pages/afenbao/searchvipcard/searchvipcard': BRAND,
+  '/pages/afenbao/zrdata/zrdata': DARK_BAR,
+  '/pages/afenbao/myprivilege/myprivilege': DARK_BAR,
+  '/pages/afenbao/invitation/invitation': INVITATION,
+  '/pages/afenbao/myqrcode/myqrcode': INVITATION,
 }
 
 /**
@@ -200,6 +206,8 @@ function route(path: PagePath, title: string, flags = ''): Route {
 }
 
 export const ENTRY_PAGE = PAGES.login
+/** The tab the app goes home to. */
+export const HOME_TAB = PAGES.homes
 
 /** Every page of the app, in the app's page order; the first is the entry page. */
 export const routes: readonly Route[] = Object.freeze([

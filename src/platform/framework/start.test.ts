@@ -148,6 +148,13 @@ describe('start', () => {
     expect(platform.tabBar).toBe(framework.tabBar)
   })
 
+  it('makes the page a scroll area the keyboard reaches, named by its title when it has one', async () => {
+    await start('#/pages/bfenbao/setup/setup')
+    expect([shown().attributes('tabindex'), shown().attributes('role'), shown().attributes('aria-label')]).toEqual(['0', 'region', '设置'])
+    await go(() => platform.nav.switchTab('/pages/message/message' as PageAddress))
+    expect([shown().attributes('tabindex'), shown().attributes('role')]).toEqual(['0', undefined])
+  })
+
   it('opens the page of the start address with its query', async () => {
     await start('#/pages/bfenbao/chat/chat?userId=%E5%BC%A0%20%26')
     expect(label()).toBe('chat张 &:0')

@@ -304,3 +304,43 @@ describe('pictures and voice', () => {
     expect(doubles.im.callsOf('markC2CMessageAsRead').length).toBe(marks + 1)
   })
 })
+
+describe('input bar by keyboard', () => {
+  const press = async (el: Element, key: string) => {
+    el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+    el.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true, cancelable: true }))
+    await settle()
+  }
+  const named = (page: Awaited<ReturnType<typeof open>>, name: string) => page.wrapper.get(`[aria-label="${name}"]`)
+
+  it.each([
+    ['+', 'Enter', '.chat__more'],
+    ['表情', ' ', '.emoji-panel'],
+    ['语音', 'Enter', '.chat__hold'],
+  ])('%s is a control in the tab order that %j works', async (name, key, shown) => {
+    const page = await open()
+    const control = named(page, name)
+    expect([control.attributes('role'), control.attributes('tabindex')]).toEqual([name === '语音' ? 'switch' : 'button', '0'])
+    await press(control.element, key)
+    expect(page.wrapper.find(shown).exists()).toBe(true)
+    page.unload()
+  })
+
+  it('names the text box and sends what is typed into it by the 发送 button', async () => {
+    const page = await open()
+    await named(page, '消息').setValue('你好')
+    await page.wrapper.get('.chat__send').trigger('click')
+    await settle()
+    expect(doubles.im.callsOf('sendC2CTextMessage').map(([m]) => (m as { textMsg: string }).textMsg)).toEqual(['你好'])
+    page.unload()
+  })
+})
+
+describe('message list by keyboard', () => {
+  it('is a named scroll area in the tab order, since only the rows in view are drawn', async () => {
+    const page = await open()
+    const list = page.wrapper.get('.message-list')
+    expect([list.attributes('tabindex'), list.attributes('role'), list.attributes('aria-label')]).toEqual(['0', 'region', '聊天记录'])
+    page.unload()
+  })
+})
