@@ -6,7 +6,7 @@ import { launchChromium, PHONE_CONTEXT } from './chromium'
 import { storeSignedIn } from './signedIn'
 import { demoUser } from './standIn'
 import { routes } from '../src/routes'
-import { allowedContrast, type AllowedContrast } from './accessibility.allowed'
+import { allowedContrast, openFailures, type AllowedContrast } from './accessibility.allowed'
 
 /** What is checked: WCAG 2.1 A and AA, the 2.2 target size, and the usual best practice. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']
@@ -119,11 +119,21 @@ function report(label: string, found: Finding[]): void {
   if (process.env.AXE_REPORT) for (const f of found) console.log(`  ${f.rule} @ ${f.where}: ${f.target} ${f.detail}`)
 }
 
-/** Until every page passes, the walk reports its counts; AXE_STRICT=1 makes it fail on any failure. */
+/** Every failure found, unless its rule is still open and within its count (accessibility.allowed.ts). */
+const failuresOf = (found: Finding[]) => found.map((f) => `${f.rule} @ ${f.where}: ${f.target} ${f.detail}`.trim())
+
+const walked: Finding[] = []
 function expectNone(found: Finding[]): void {
-  if (!process.env.AXE_STRICT) return
-  expect(found.map((f) => `${f.rule} @ ${f.where}: ${f.target}`)).toEqual([])
+  walked.push(...found)
+  expect(failuresOf(found.filter((f) => !(f.rule in openFailures)))).toEqual([])
 }
+
+afterAll(() => {
+  const counts = countByRule(walked)
+  for (const [rule, most] of Object.entries(openFailures)) {
+    expect(counts[rule] ?? 0, `${rule}: ${failuresOf(walked.filter((f) => f.rule === rule)).join('\n')}`).toBeLessThanOrEqual(most)
+  }
+})
 
 describe('accessibility of every page and overlay in Chromium', () => {
   it.each<Role>(['guest', 'customer', 'manager'])('every route as %s has no failure', async (role) => {
