@@ -204,4 +204,50 @@ describe('accessibility of every page and overlay in Chromium', () => {
     expectNone(found)
     await page.close()
   })
+
+  /**
+   * Zoomed windows, in CSS px: a 1280 × 800 screen at 200 % (the app's column at its widest, the fixed-size design)
+   * and at 400 %, the narrowest width content must reflow into without a sideways scroll.
+   */
+  const ZOOMS = { '200 percent': { width: 640, height: 400 }, '400 percent': { width: 320, height: 200 } } as const
+
+  const zoomed: [keyof typeof ZOOMS, Role, string][] = []
+  for (const zoom of Object.keys(ZOOMS) as (keyof typeof ZOOMS)[]) {
+    for (const [role, hash] of [
+      ['guest', '#/pages/login/login'],
+      ['customer', '#/pages/homes/homes'],
+      ['manager', '#/pages/homes/homes'],
+      ['customer', '#/pages/member/member'],
+      ['manager', '#/pages/search/search'],
+      ['customer', '#/pages/afenbao/paydeposit/paydeposit'],
+    ] as const) {
+      zoomed.push([zoom, role, hash])
+    }
+  }
+
+  it.each(zoomed)('zoomed to %s, %s loses no text or control on %s', async (zoom, role, hash) => {
+    browser ??= await launchChromium()
+    const context = await browser.newContext({ viewport: ZOOMS[zoom], locale: 'zh-CN' })
+    if (role !== 'guest') await storeSignedIn(context, await demoUser(role))
+    const page = await context.newPage()
+    const pending = trackPending(page)
+    await page.goto(inject('appUrl') + hash)
+    await settle(page, pending)
+    // Whatever shows of the page on screen lies inside the window across, so nothing needs a sideways scroll.
+    const cut = await page.evaluate(() => {
+      const width = document.documentElement.clientWidth
+      const shown = [...document.querySelectorAll<HTMLElement>('.page-view:not([style*="display: none"]) *, .title-bar *, .tab-bar *')]
+      return shown
+        .filter((el) => el.getClientRects().length > 0 && el.closest('[aria-hidden="true"], .pv-visually-hidden') === null)
+        .filter((el) => (el.childElementCount === 0 && (el.textContent ?? '').trim() !== '') || el.matches('button, a, input, textarea, [role]'))
+        .filter((el) => {
+          const box = el.getBoundingClientRect()
+          return box.width > 0 && (box.left < -1 || box.right > width + 1)
+        })
+        .map((el) => `${el.className} "${(el.textContent ?? '').trim().slice(0, 20)}"`)
+    })
+    expect(cut).toEqual([])
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth)).toBe(true)
+    await context.close()
+  })
 })
