@@ -4,12 +4,24 @@ import vue from '@vitejs/plugin-vue'
 import mobileForever from 'postcss-mobile-forever'
 import { DESIGN_WIDTH, MAX_DISPLAY_WIDTH } from './src/styles/designUnits.ts'
 import { inlineStartupStyles } from './scripts/inline-startup-styles.ts'
+import { tabChunk } from './scripts/tab-chunk.ts'
 import { vantLayerOrder, vantLayersPostcss } from './scripts/vant-layers.ts'
+
+const HOME_TAB = /[\\/]src[\\/]pages[\\/]homes[\\/][^\\/]+\.vue$/
+const TAB_PAGE = /[\\/]src[\\/]pages[\\/](message|member|search)[\\/][^\\/]+\.vue$/
 
 // Relative base: the built app is plain static files that work under any path (the back end serves it under /h5/).
 export default defineConfig({
   base: './',
-  plugins: [vue(), inlineStartupStyles(), vantLayerOrder(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url)))],
+  plugins: [
+    vue(),
+    inlineStartupStyles(),
+    vantLayerOrder(fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))),
+    tabChunk(
+      (id) => HOME_TAB.test(id),
+      (id) => TAB_PAGE.test(id),
+    ),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {

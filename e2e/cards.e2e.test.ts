@@ -102,7 +102,7 @@ describe('business cards, verification and sign-out on the stand-in', () => {
     await expect.poll(() => field(page, 'user_name').inputValue(), WAIT).toBe('新客户')
     await visible(page).locator('.card-form__city').click()
     await visible(page).locator('.selectarea__city', { hasText: '九江市' }).click()
-    await expect.poll(() => field(page, 'area_name').inputValue(), WAIT).toBe('九江市')
+    await expect.poll(() => visible(page).locator('[data-field="area_name"]').innerText(), WAIT).toBe('九江市')
     await visible(page).getByText('完成', { exact: true }).click()
     await expect.poll(() => page.url(), WAIT).toContain('#/pages/afenbao/myinfo/myinfo')
     expect((await api(token, 'chat/getBusinessCard')).data).toMatchObject({ area_name: '九江市', user_name: '新客户' })

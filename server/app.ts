@@ -23,6 +23,7 @@ import { loadSecrets } from './secrets'
 import { settingsFor } from './settings'
 import { handleSimPay, SIM_PAY_PATH } from './simpay/http'
 import { createState, type State } from './state/state'
+import { seedMessagingProfiles } from './state/messagingProfiles'
 import { showCodesOn } from './state/textCodes'
 import { CONTROL_PATH, handleControl } from './testing/control'
 import { openUploadFolder } from './upload/folder'
@@ -41,7 +42,7 @@ export interface ServerOptions {
   routes?: readonly Route[]
   /** Started for tests: answers the control routes under /test/ and prints no text codes. */
   testing?: boolean
-  /** Started for development (`npm start`): opens the push sending control to this machine. */
+  /** Started for development (`npm start`): opens the push sending control to requests carrying its secret. */
   development?: boolean
 }
 
@@ -53,6 +54,8 @@ export interface RunningServer {
   state: State
   /** The messaging service, for benchmarks to seed chats. */
   messaging: MessagingCore
+  /** What a request to the push sending control must carry as "authorization: Bearer …" (tests and development only). */
+  pushSecret: string
   /** The memory held for uploads whose token is not judged yet, for tests. */
   holding: Holding
   close(): Promise<void>
@@ -71,12 +74,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const pictures = staticPictures()
   const packages = buildUpdatePackages()
   const state = createState()
-  const push = { hub: createPushHub(), state, sendOpen: Boolean(options.testing || options.development) }
+  const push = { hub: createPushHub(), state, sendOpen: Boolean(options.testing || options.development), secret: secrets.pushSecret }
   const uploads = openUploadFolder()
   const holding = createHolding()
   const simWechat = createSimWechat(process.env)
   // No text message leaves the stand-in: in development its console shows the code instead.
-  if (!options.testing && !options.quiet) showCodesOn(state, printCode)
+  if (options.development && !options.testing) showCodesOn(state, printCode)
   const distDir = resolve(options.distDir)
   let port = options.port
 
@@ -152,6 +155,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   // Messaging runs over WebSocket on the same port, at /im, with the account that config.json hands out.
   const messaging = attachMessaging(server, settingsFor('', secrets, packages.publicKey), { quiet: options.quiet })
+  seedMessagingProfiles(messaging.state, state)
 
   await new Promise<void>((done, fail) => {
     server.once('error', fail)
@@ -165,6 +169,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     state,
     messaging,
     holding,
+    pushSecret: secrets.pushSecret,
     close: () =>
       new Promise<void>((done) => {
         messaging.close()

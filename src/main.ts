@@ -1,4 +1,6 @@
 import { createApp } from 'vue'
+import './styles/tokens.css'
+import './styles/vant-theme.css'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { platform } from './platform'
@@ -8,6 +10,7 @@ import { startFramework } from './platform/framework/start'
 import { applySettings, readSettings } from './config'
 import { appMembers } from './app/members'
 import { startApp } from './app/launch'
+import { warmStart } from './app/warmStart'
 import { resolvePage } from './app/pages'
 import { routeTable } from './routes'
 import { installFontFaces } from './utils/fonts'
@@ -15,15 +18,16 @@ import { installFontFaces } from './utils/fonts'
 async function boot(): Promise<void> {
   installRejectionGuard()
   // The messaging plugin sends pictures and recordings through the app's upload, fetched with the plugin.
-  Object.assign(platform, createBrowserServices({ mediaUpload: (path) => import('./utils/uploadFile').then((m) => m.uploadFile(path)) }))
+  Object.assign(platform, createBrowserServices({ mediaUpload: (path) => import('@/api/uploadFile').then((m) => m.uploadFile(path)) }))
   applySettings(await readSettings())
   installFontFaces(document.head)
 
   const app = createApp(App)
   app.use(createPinia())
   app.use(appMembers)
-  startFramework(app, { table: routeTable, resolvePage })
+  const framework = startFramework(app, { table: routeTable, resolvePage })
   startApp()
+  warmStart(framework.stack.top?.route.path, resolvePage)
   app.mount('#app')
 }
 

@@ -6,7 +6,6 @@ import { createBrowserFeedback } from './feedback/browser'
 import { createBrowserDevice } from './device/browser'
 import { createBrowserRuntime } from './runtime/browser'
 import { createLazyIm } from './im/lazy'
-import { createBrowserPush } from './push/browser'
 import type { MediaUpload } from './im/upload'
 import { createBrowserClipboard } from './clipboard/browser'
 import { createBrowserImages } from './images/browser'
@@ -30,8 +29,19 @@ export function createBrowserServices({ mediaUpload }: { mediaUpload: MediaUploa
     device: createBrowserDevice(),
     runtime: createBrowserRuntime(),
     im: createLazyIm(mediaUpload),
-    // The launch registers the push listeners at once: fetched on demand, this code would only arrive a round trip later.
-    push: createBrowserPush(),
+    // The launch registers its listeners at once; they wait for the code, which the sign-in page does not need first.
+    push: lazyService(
+      () => import('./push/browser').then((m) => m.createBrowserPush()),
+      () => ({
+        addJYJPushReceiveNotificationListener: 'later',
+        addJYJPushReceiveOpenNotificationListener: 'later',
+        addJYJPushCustomReceiveNotificationListener: 'later',
+        getJYJPushTags: 'later',
+        setJYJPushTags: 'later',
+        android_goToAppNotificationSettings: 'later',
+        ios_openSettingsForNotification: 'later',
+      }),
+    ),
     location: lazyService(
       () => import('./location/browser').then((m) => m.createBrowserLocation()),
       (ready) => ({

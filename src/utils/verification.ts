@@ -1,8 +1,7 @@
 import { platform } from '@/platform'
 import type { PageScope } from '@/platform/framework/scope'
 import { msg } from './msg'
-import { isSuccess } from './reply'
-import type { ApiReply } from './request'
+import { isSuccess, type ApiReply } from './reply'
 
 const BACK_DELAY_MS = 1500
 

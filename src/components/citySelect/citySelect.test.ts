@@ -200,3 +200,27 @@ describe('citySelect screen', () => {
     expect(wrapper.vm.offset).toBe('min(10vw, 60px)')
   })
 })
+
+describe('citySelect in a closed sheet', () => {
+  it('locates at creation but builds its city list only when first shown', async () => {
+    doubles.location.fix = NANCHANG_FIX
+    doubles.location.city = '南昌市'
+    const wrapper = await mountSelect({ shown: false })
+    expect(sent(wrapper)).toEqual([LOCATED])
+    expect(wrapper.findAll('.city-select__group')).toHaveLength(0)
+    await wrapper.setProps({ shown: true })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(wrapper.findAll('.city-select__group')).toHaveLength(26)
+    await tapCity(wrapper, '北京')
+    expect(sent(wrapper).at(-1)).toMatchObject({ cityName: '北京' })
+  })
+
+  it('searches the table even before it was shown', async () => {
+    const wrapper = await mountSelect({ shown: false })
+    await wrapper.find('.city-select__search').setValue('BJ')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(wrapper.findAll('.city-select__results .city-select__city').map((w) => w.text())).toContain('北京')
+  })
+})

@@ -7,7 +7,7 @@ import TitleBar from './TitleBar.vue'
 function buttonNames(path: string) {
   const route = findRoute(path)
   if (!route) throw new Error(`no route ${path}`)
-  const wrapper = mount(TitleBar, { props: { entry: createPageEntry(route, {}), canGoBack: true, canGoHome: false } })
+  const wrapper = mount(TitleBar, { props: { entry: createPageEntry(route, {}), heading: '', canGoBack: true, canGoHome: false } })
   return wrapper.findAll('button').map((b) => b.attributes('aria-label') ?? b.text())
 }
 

@@ -20,6 +20,16 @@ function previewImage(options: ImagePreviewOptions): void {
   void import('./preview').then(({ showPreview }) => showPreview(options))
 }
 
+/** Pictures on their way; held until they arrive so that the fetch is not dropped with its element. */
+const fetching = new Set<HTMLImageElement>()
+
+function prefetch(url: string): void {
+  const picture = new Image()
+  fetching.add(picture)
+  picture.onload = picture.onerror = () => fetching.delete(picture)
+  picture.src = url
+}
+
 export function createBrowserImages(): ImagePicker {
-  return { chooseImage, previewImage }
+  return { chooseImage, previewImage, prefetch }
 }

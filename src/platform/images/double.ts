@@ -11,6 +11,7 @@ export function createImagesDouble() {
       return Promise.resolve({ tempFilePaths: next.slice(0, options.count) })
     },
     previewImage(_options: ImagePreviewOptions): void {},
+    prefetch(_url: string): void {},
   }
   return recording(impl as ImagePicker & typeof impl)
 }

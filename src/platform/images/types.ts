@@ -25,4 +25,6 @@ export interface ImagePicker {
   /** Fails when the user cancels or the choice is refused; nothing is chosen then. */
   chooseImage(options: ChooseImageOptions): Promise<ChosenImages>
   previewImage(options: ImagePreviewOptions): void
+  /** Starts fetching a picture that a page about to open shows, so that it is at hand when shown. */
+  prefetch(url: string): void
 }

@@ -1,9 +1,9 @@
 import { getFavourList } from '@/api/service'
 import { platform } from '@/platform'
 import { PAGES } from '@/routes'
-import { isSuccess } from './reply'
-import { rowsOf } from './rows'
-import { showModal } from './showModal'
+import { isSuccess } from '@/utils/reply'
+import { rowsOf } from '@/utils/rows'
+import { showModal } from '@/utils/showModal'
 
 /** A manager's finding preference as the paid tools read it. */
 export interface PreferenceRecord {

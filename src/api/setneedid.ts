@@ -1,5 +1,5 @@
 import { getNeedList } from '@/api/chat'
-import { isSuccess } from './reply'
+import { isSuccess } from '@/utils/reply'
 
 interface NeedListData {
   list?: { need_id?: number | string }[]

@@ -1,6 +1,6 @@
 import { getCategroyList } from '@/api/pay'
-import { isSuccess } from './reply'
-import { rowsOf } from './rows'
+import { isSuccess } from '@/utils/reply'
+import { rowsOf } from '@/utils/rows'
 
 /**
  * The packages of group `pid` as `Service/getCategroyList` lists them (rows that are no record skipped); null when

@@ -2,8 +2,8 @@ import { platform } from '@/platform'
 import type { PageScope } from '@/platform/framework/scope'
 import { PAGES } from '@/routes'
 import { apppay } from './apppay'
-import { msg } from './msg'
-import { isSuccess } from './reply'
+import { msg } from '@/utils/msg'
+import { isSuccess } from '@/utils/reply'
 import type { ApiReply } from './request'
 
 /** The order a paid product creates before payment; its amount is the back end's. */

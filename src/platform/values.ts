@@ -1,3 +1,7 @@
+/** A plain record as the back end or storage gave it: no null, no list. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
 function protocolOf(address: string): string | null {
   try {
     return new URL(address).protocol
@@ -7,8 +11,9 @@ function protocolOf(address: string): string | null {
 }
 
 /** An address a browser may be given: other schemes would hand the page to another app or run script. */
-export function isWebAddress(address: string): boolean {
-  const protocol = protocolOf(address)
+export function isWebAddress(value: unknown): value is string {
+  if (typeof value !== 'string') return false
+  const protocol = protocolOf(value)
   return protocol === 'http:' || protocol === 'https:'
 }
 

@@ -2,10 +2,9 @@ import { platform } from '@/platform'
 import { keepSession } from '@/store/session'
 import type { PageScope } from '@/platform/framework/scope'
 import type { SessionStore, UserRecord } from '@/store'
-import { msg } from './msg'
-import { PAGES } from '@/routes'
+import { msg } from '@/utils/msg'
+import { HOME_TAB, PAGES } from '@/routes'
 
-export const HOME_TAB = PAGES.homes
 export const ROLE_CHOICE = PAGES.regtype
 /** Text-code sign-in, phone binding and registration move on this long after their toast. */
 export const COMPLETION_DELAY_MS = 1500

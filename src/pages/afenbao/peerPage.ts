@@ -2,12 +2,13 @@ import { isCollection } from '@/api/record'
 import { platform } from '@/platform'
 import type { ImConversationRecord } from '@/platform'
 import { isRole } from '@/store/role'
-import { msg } from './msg'
-import { isSuccess } from './reply'
+import { tokenValue } from '@/styles/tokens'
+import { msg } from '@/utils/msg'
+import { isSuccess } from '@/utils/reply'
 
 /** The favourite title-bar button (index 1) of the two detail pages: marked and unmarked. */
-export const MARKED = '#FDB933'
-export const UNMARKED = '#666666'
+export const MARKED = tokenValue('--pv-color-brand')
+export const UNMARKED = tokenValue('--pv-color-text-secondary')
 const FAVOURITE_BUTTON = 1
 
 export function paintFavourite(color: string): void {

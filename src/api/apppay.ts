@@ -2,8 +2,8 @@ import { pay } from '@/api/pay'
 import { platform } from '@/platform'
 import type { PaymentOutcome, WechatPayOrder } from '@/platform'
 import { benign } from '@/platform/rejections'
-import { msg } from './msg'
-import { isSuccess } from './reply'
+import { msg } from '@/utils/msg'
+import { isSuccess } from '@/utils/reply'
 
 /** The failure of a WeChat payment: no value, and callers, who act only on a value, may leave it unhandled. */
 export const WECHAT_PAYMENT_FAILED = benign(Object.freeze({ paid: false }))

@@ -4,7 +4,7 @@ import type { PaymentOutcome } from '@/platform'
 import { isBenignRejection } from '@/platform/rejections'
 import { answerCalls, fieldsOf } from '@/testing/backend'
 import { apppay, WECHAT_PAYMENT_FAILED } from './apppay'
-import { msg } from './msg'
+import { msg } from '@/utils/msg'
 
 const WECHAT_DATA = { appid: 'wx01', noncestr: 'abc', package: 'Sign=WXPay', partnerid: '1900000001', prepayid: 'wx2024', sign: 'SIGN', timestamp: '1700000000' }
 const ALIPAY_TEXT = 'app_id=2021&biz_content=%7B%7D&sign=xyz'

@@ -1,5 +1,5 @@
 import { getVipPrice } from '@/api/pay'
-import { isSuccess } from './reply'
+import { isSuccess } from '@/utils/reply'
 
 /** The VIP plans' prices as `Service/getVipPrice` answers them. */
 type VipPriceName = 'vip_month_price' | 'vip_week_price' | 'service_vip_month_price' | 'service_vip_price'

@@ -1,18 +1,15 @@
-import { config, HEADER } from '@/config'
+import { config } from '@/config'
+import { FORM_HEADER } from '@/platform/settings'
 import { platform } from '@/platform'
 import type { FormFields, HttpResponse } from '@/platform'
 import { REQUEST_FAILED } from '@/platform/rejections'
 import { endSession, forgetToken, sessionEnded, sessionGeneration, sessionToken } from '@/store/session'
-import { showModal } from './showModal'
-import { isCode } from './reply'
+import { showModal } from '@/utils/showModal'
+import { isCode, type ApiReply } from '@/utils/reply'
 import { PAGES } from '@/routes'
+import { callKey, keepAhead, takeAhead } from './ahead'
 
-/** The reply envelope of every back-end call. `code` may arrive as a number or as text. */
-export interface ApiReply<T = unknown> {
-  code: number | string
-  msg: string
-  data: T
-}
+export type { ApiReply }
 
 export interface RequestOptions {
   /** Send even when the store holds no token. */
@@ -77,6 +74,26 @@ function answer(response: HttpResponse, fields: FormFields, sentIn: number): Pro
   return Promise.resolve(reply)
 }
 
+function send(url: string, method: string, fields: FormFields): Promise<HttpResponse> {
+  return platform.http.request({ url, method: method.toUpperCase(), header: { ...FORM_HEADER }, data: fields, timeout: TIMEOUT_MS })
+}
+
+/**
+ * Sends a signed-in call before the page that makes it is loaded; that page's same call (same fields, same
+ * token) then takes this reply, with the session rules applied as to any reply. Without a session nothing is sent.
+ */
+export function sendAhead(path: string, method: string, data: FormFields): void {
+  const token = sessionToken()
+  if (!token) return
+  const fields: FormFields = { ...data, token }
+  const url = config.SiteBaseUrl + path
+  try {
+    keepAhead(callKey(method.toUpperCase(), url, fields), send(url, method, fields))
+  } catch {
+    // The page's own call meets the same fault and reports it.
+  }
+}
+
 /**
  * The one way to the back end: adds the store's token as the field `token`, sends the fields form-encoded
  * and applies the session rules before the caller sees the reply. Fails with REQUEST_FAILED when no usable
@@ -92,15 +109,10 @@ export function request<const O extends RequestOptions = RequestOptions>(
   if (!options?.noAuth && !token) return false as Sent<O>
   const fields: FormFields = token ? { ...data, token } : { ...data }
   const sentIn = sessionGeneration()
+  const url = config.SiteBaseUrl + path
   let sending: Promise<HttpResponse>
   try {
-    sending = platform.http.request({
-      url: config.SiteBaseUrl + path,
-      method: method.toUpperCase(),
-      header: { ...HEADER },
-      data: fields,
-      timeout: TIMEOUT_MS,
-    })
+    sending = takeAhead(callKey(method.toUpperCase(), url, fields)) ?? send(url, method, fields)
   } catch {
     return Promise.reject(REQUEST_FAILED) as Sent<O>
   }

@@ -2,8 +2,8 @@ import { getByTokenUserInfo } from '@/api/user'
 import type { PageScope } from '@/platform/framework/scope'
 import type { SessionStore, UserRecord } from '@/store'
 import { keepUser } from '@/store/session'
-import { msg } from './msg'
-import { isSuccess } from './reply'
+import { msg } from '@/utils/msg'
+import { isSuccess } from '@/utils/reply'
 
 const NEXT_DELAY_MS = 1500
 

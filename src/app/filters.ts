@@ -1,4 +1,5 @@
-import { formatMsgTime, parsecorpname } from './yicode'
+import { parsecorpname } from '@/store/corpName'
+import { formatMsgTime } from '@/utils/yicode'
 
 /** Picture addresses arrive whole from the back end; templates still pass them through here. */
 export function parseurl<T>(value: T): T {
