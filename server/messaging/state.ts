@@ -127,6 +127,17 @@ export function historyOf(state: MessagingState, userId: string, peer: string, c
     .map((id) => state.messages.get(id) as StoredMessage)
 }
 
+/** Up to `count` of the messages with `peer` after `afterMsgId`, newest first; null when the conversation lacks it. */
+export function newerThan(state: MessagingState, userId: string, peer: string, afterMsgId: string, count: number): StoredMessage[] | null {
+  const ids = state.boxes.get(userId)?.conversations.get(peer)?.msgIds ?? []
+  const at = ids.lastIndexOf(afterMsgId)
+  if (at < 0) return null
+  return ids
+    .slice(Math.max(at + 1, ids.length - count))
+    .reverse()
+    .map((id) => state.messages.get(id) as StoredMessage)
+}
+
 /** The user's conversations with their last message, most recent first. */
 export function conversationsOf(state: MessagingState, userId: string) {
   const box = state.boxes.get(userId)
