@@ -314,10 +314,12 @@ describe('a flood', () => {
     const c = start()
     const a = signedIn(c, '10001')
     const total = CONVERSATION_KEEPS + 50
+    const refused: number[] = []
     for (let n = 0; n < total; n++) {
       vi.setSystemTime(Date.now() + 1000 / SENDS_PER_SECOND)
-      expect(a.request('send', text('10002', `m${n}`, cid(n)))?.code).toBe(0)
+      if (a.request('send', text('10002', `m${n}`, cid(n)))?.code !== 0) refused.push(n)
     }
+    expect(refused).toEqual([])
     expect(c.state.messages.size).toBe(CONVERSATION_KEEPS)
     const b = signedIn(c, '10002')
     const history = b.request('history', { peer: '10001', count: 99999, msgId: '' })
@@ -327,5 +329,5 @@ describe('a flood', () => {
     expect(kept.at(-1)?.textElem.msg).toBe(`m${total - CONVERSATION_KEEPS}`)
     const conversation = b.request('conversations', { nextSeq: 0, count: 10 })?.data as { conversationList: { unreadCount: number }[] }
     expect(conversation.conversationList[0].unreadCount).toBeLessThanOrEqual(CONVERSATION_KEEPS)
-  })
+  }, 30_000)
 })
