@@ -12,6 +12,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,
+    // The design tokens are read from their style file as text.
+    css: { include: [/\/src\/styles\/tokens\.css/] },
     // A real browser on a busy machine: give polled expectations time to settle.
     expect: { poll: { timeout: 10_000 } },
   },

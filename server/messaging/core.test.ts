@@ -231,6 +231,22 @@ describe('delivery', () => {
     expect(history(all[1].msgId, 1).map((m) => m.textElem.msg)).toEqual(['m2'])
   })
 
+  it('answers the messages newer than one, newest first and at most as many as asked', () => {
+    const c = core()
+    const a = signedIn(c, '10001')
+    for (const n of [1, 2, 3, 4]) a.request('send', text('10002', `m${n}`, `cid-0000000${n}`))
+    const all = (a.request('history', { peer: '10002', count: 10, msgId: '' })?.data as { msgs: { msgId: string }[] }).msgs
+    const newer = (msgId: string, count = 10) => a.request('newer', { peer: '10002', msgId, count })
+    const texts = (answer: ReturnType<typeof newer>) => (answer?.data as { msgs: { textElem: { msg: string } }[] }).msgs.map((m) => m.textElem.msg)
+    expect(texts(newer(all[3].msgId))).toEqual(['m4', 'm3', 'm2'])
+    expect(texts(newer(all[3].msgId, 2))).toEqual(['m4', 'm3'])
+    expect(texts(newer(all[0].msgId))).toEqual([])
+    expect(newer('0123456789abcdef01234567')).toMatchObject({ code: 9006 })
+    // Another conversation's message is not one of this one's.
+    const other = (a.request('send', text('10003', 'x', 'cid-00000009'))?.data as { msg: { msgId: string } }).msg.msgId
+    expect(newer(other)).toMatchObject({ code: 9006 })
+  })
+
   it('answers a long history in parts of 200 messages, the last of them in the answer', () => {
     const c = core()
     const a = signedIn(c, '10001')
