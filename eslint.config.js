@@ -24,8 +24,25 @@ export default tseslint.config(
     },
   },
   {
+    // The shared helpers lean on the platform (and the deployment settings and route table, which lean on it
+    // alone): the back-end calls and the store use them, so they never reach back into those. Tests may bring the app in.
+    files: ['src/utils/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^@/(api|store|pages|components|app)(/|$)', message: 'src/utils/ leans on the platform only; put what needs the API or the store beside its callers.' },
+            { regex: '^\\.\\./', message: 'src/utils/ leans on the platform only; import it by its @/ name.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The phone services and the page framework know nothing of the app: it hands them what they need at start.
-    // Only the deployment settings are shared. Tests may bring the app in.
+    // Its settings too (`setPlatformSettings`). Tests may bring the app in.
     files: ['src/platform/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
     rules: {
@@ -33,7 +50,7 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { regex: '^@/(?!platform(/|$)|config$)', message: 'src/platform/ must not import the app; have the app hand it in at start.' },
+            { regex: '^@/(?!platform(/|$))', message: 'src/platform/ must not import the app; have the app hand it in at start.' },
             { regex: '^(\\.\\./){2,}(?!(\\.\\./)*package\\.json$)', message: 'src/platform/ must not reach out of itself (the app, the stand-in); only the package version.' },
           ],
         },

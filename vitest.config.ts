@@ -7,5 +7,6 @@ export default mergeConfig(viteConfig, defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    css: { include: [/\/src\/styles\/tokens\.css/] },
   },
 }))

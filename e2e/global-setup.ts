@@ -6,6 +6,8 @@ import { DEMO_IDS } from '../server/state/users'
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string
+    /** What the push sending control asks for, as "authorization: Bearer …". */
+    pushSecret: string
     /** Session tokens of the demo users, opened without spending a text code; founder and joiner have no company. */
     demoTokens: { customer: string; manager: string; founder: string; joiner: string }
   }
@@ -15,6 +17,7 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const server = await startServer({ port: 0, distDir: 'dist', quiet: true, testing: true })
   project.provide('appUrl', server.url)
+  project.provide('pushSecret', server.pushSecret)
   // Text codes may be sent only once a minute per number, and other files sign the same users in.
   project.provide('demoTokens', {
     customer: openSession(server.state, DEMO_IDS.customer),

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core'
 import { launchChromium } from './chromium'
 import { buildImHarness, type BuiltHarness } from './harness/build'
 import { collectErrors } from './app'
+import { DEMO_MANAGERS } from '../server/state/managers'
 import { call, DEMO_USER_IDS, messagesBadge, openHarness, signedInContext, standInOrigin, WAIT, watchWelcome, type PhoneRole } from './phone'
 
 const MESSAGES = '#/pages/message/message'
@@ -62,6 +63,28 @@ describe('the messages tab on the stand-in', () => {
     expect(await row.locator('.message__badge').count()).toBe(0)
     await expect.poll(() => messagesBadge(page), WAIT).toBe('')
     expect(errors).toEqual([])
+  })
+
+  it('right after start lists a conversation with someone who never signed in this run by name and picture, not by id', async () => {
+    const peer = DEMO_MANAGERS[6]
+    const peerPhone = await signedInContext(browser, 'manager')
+    const peerIm = await openHarness(peerPhone, harness.dir, String(peer.id))
+    const text = `经营贷方案 ${Date.now()}`
+    expect(await call(peerIm, 'sendText', DEMO_USER_IDS.customer, text)).toMatchObject({ code: 0 })
+
+    const context = await signedInContext(browser, 'customer')
+    const page = await context.newPage()
+    const errors = collectErrors(page)
+    await page.goto(inject('appUrl') + MESSAGES)
+    // No other tab is opened: the list fills once the messaging session runs.
+    const row = page.locator('.message__conversation', { hasText: text })
+    await expect.poll(() => row.count(), WAIT).toBe(1)
+    await expect.poll(() => row.locator('.message__name').innerText(), WAIT).toBe(peer.user_name)
+    await expect.poll(() => row.locator('img.message__head').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), WAIT).toBe(true)
+    expect(await row.locator('.message__company').innerText()).not.toBe('')
+    expect(errors).toEqual([])
+    await peerPhone.close()
+    await context.close()
   })
 
   it('opens the pinned notice, and renders an article with hostile markup without running it', async () => {

@@ -15,7 +15,7 @@ const HOME = '#/pages/homes/homes'
 async function sendToTag(content: string): Promise<number> {
   const res = await fetch(new URL(PUSH_SEND_PATH, inject('appUrl')), {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${inject('pushSecret')}` },
     body: JSON.stringify({ tag: TAG, title: '新消息', content }),
   })
   return ((await res.json()) as { data: { delivered: number } }).data.delivered

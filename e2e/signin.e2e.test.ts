@@ -52,6 +52,43 @@ describe('the sign-in road on the stand-in', () => {
     expect(errors).toEqual([])
   })
 
+  it('offers the WeChat sign-in only while a WeChat provider is there', async () => {
+    const simWechat = (fields: Record<string, string>) =>
+      fetch(new URL('/test/sim-wechat', inject('appUrl')), { method: 'POST', body: new URLSearchParams(fields) })
+    const { page, errors } = await openApp()
+    await agreeToPrivacy(page)
+    await page.getByPlaceholder('请输入手机号').waitFor()
+    expect(await page.locator('.login__wechat').count()).toBe(0)
+    await simWechat({ openId: 'wx-e2e-offer' })
+    try {
+      await page.reload()
+      await expect.poll(() => page.locator('.login__wechat').count(), WAIT).toBe(1)
+    } finally {
+      await simWechat({})
+    }
+    expect(errors).toEqual([])
+  })
+
+  it('a new number that has not chosen a role finds the role choice again by the way home and after a reload', async () => {
+    const { page, errors } = await openApp()
+    await agreeToPrivacy(page)
+    await page.getByPlaceholder('请输入手机号').fill('13900000103')
+    await page.getByText('发送', { exact: true }).click()
+    await page.getByPlaceholder('请输入验证码').fill(await lastCode('13900000103'))
+    await page.getByText('验证码登录', { exact: true }).click()
+    await expect.poll(() => page.url(), WAIT).toContain('#/pages/afenbao/regtype/regtype')
+
+    await page.getByRole('button', { name: '首页' }).click()
+    await expect.poll(() => page.url(), WAIT).toContain('#/pages/afenbao/regtype/regtype')
+    await page.getByText('需要服务的用户', { exact: true }).waitFor(WAIT)
+    await page.reload()
+    await expect.poll(() => page.url(), WAIT).toContain('#/pages/afenbao/regtype/regtype')
+    await page.getByText('机构端用户', { exact: true }).waitFor(WAIT)
+    await chooseRole(page, '需要服务的用户')
+    await expectHomeTab(page, CUSTOMER_TABS)
+    expect(errors).toEqual([])
+  })
+
   it('an unknown number is offered registration, registers through the text-code step, and then signs in by password', async () => {
     const mobile = '13900000201'
     const password = 'abc12345'
@@ -60,7 +97,7 @@ describe('the sign-in road on the stand-in', () => {
     await page.getByText('密码登录', { exact: true }).click()
     await page.getByPlaceholder('请输入手机号').fill(mobile)
     await page.getByPlaceholder('请输入登录密码').fill(password)
-    await page.getByText('登录', { exact: true }).click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
     await page.getByText('你还没有账号,是否前往注册?').waitFor()
     await page.getByText('前往注册', { exact: true }).click()
 
@@ -78,7 +115,7 @@ describe('the sign-in road on the stand-in', () => {
     await again.getByText('密码登录', { exact: true }).click()
     await again.getByPlaceholder('请输入手机号').fill(mobile)
     await again.getByPlaceholder('请输入登录密码').fill(password)
-    await again.getByText('登录', { exact: true }).click()
+    await again.getByRole('button', { name: '登录', exact: true }).click()
     await expectHomeTab(again, CUSTOMER_TABS)
     expect([...errors, ...laterErrors]).toEqual([])
   })

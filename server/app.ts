@@ -5,6 +5,7 @@ import { handleApiCall } from './api/dispatch'
 import { createRegistry } from './api/registry'
 import type { Route } from './api/route'
 import { HttpError } from './http/errors'
+import { appHeaders } from './http/appPolicy'
 import { clientOf } from './http/client'
 import { redirect, send, sendFile, sendJson, sendText } from './http/send'
 import { serveStatic } from './http/staticDir'
@@ -23,6 +24,7 @@ import { loadSecrets } from './secrets'
 import { settingsFor } from './settings'
 import { handleSimPay, SIM_PAY_PATH } from './simpay/http'
 import { createState, type State } from './state/state'
+import { seedMessagingProfiles } from './state/messagingProfiles'
 import { showCodesOn } from './state/textCodes'
 import { CONTROL_PATH, handleControl } from './testing/control'
 import { openUploadFolder } from './upload/folder'
@@ -41,7 +43,7 @@ export interface ServerOptions {
   routes?: readonly Route[]
   /** Started for tests: answers the control routes under /test/ and prints no text codes. */
   testing?: boolean
-  /** Started for development (`npm start`): opens the push sending control to this machine. */
+  /** Started for development (`npm start`): opens the push sending control to requests carrying its secret. */
   development?: boolean
 }
 
@@ -53,6 +55,8 @@ export interface RunningServer {
   state: State
   /** The messaging service, for benchmarks to seed chats. */
   messaging: MessagingCore
+  /** What a request to the push sending control must carry as "authorization: Bearer …" (tests and development only). */
+  pushSecret: string
   /** The memory held for uploads whose token is not judged yet, for tests. */
   holding: Holding
   close(): Promise<void>
@@ -71,12 +75,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const pictures = staticPictures()
   const packages = buildUpdatePackages()
   const state = createState()
-  const push = { hub: createPushHub(), state, sendOpen: Boolean(options.testing || options.development) }
+  const push = { hub: createPushHub(), state, sendOpen: Boolean(options.testing || options.development), secret: secrets.pushSecret }
   const uploads = openUploadFolder()
   const holding = createHolding()
   const simWechat = createSimWechat(process.env)
   // No text message leaves the stand-in: in development its console shows the code instead.
-  if (!options.testing && !options.quiet) showCodesOn(state, printCode)
+  if (options.development && !options.testing) showCodesOn(state, printCode)
   const distDir = resolve(options.distDir)
   let port = options.port
 
@@ -100,7 +104,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'method not allowed')
     if (path === '/' || path === '/h5') return redirect(res, '/h5/')
     if (path === '/h5/config.json') return sendJson(res, 200, settingsFor(origin, secrets, packages.publicKey))
-    if (path.startsWith('/h5/')) return serveStatic(res, distDir, path.slice(4))
+    if (path.startsWith('/h5/')) {
+      const settings = settingsFor(origin, secrets, packages.publicKey)
+      return serveStatic(res, distDir, path.slice(4), (page) => appHeaders(page, settings))
+    }
     if (path.startsWith(FILES_PATH)) {
       const file = state.files.get(path.slice(FILES_PATH.length))
       if (!file) throw new HttpError(404, 'not found')
@@ -152,6 +159,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   // Messaging runs over WebSocket on the same port, at /im, with the account that config.json hands out.
   const messaging = attachMessaging(server, settingsFor('', secrets, packages.publicKey), { quiet: options.quiet })
+  seedMessagingProfiles(messaging.state, state)
 
   await new Promise<void>((done, fail) => {
     server.once('error', fail)
@@ -165,6 +173,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     state,
     messaging,
     holding,
+    pushSecret: secrets.pushSecret,
     close: () =>
       new Promise<void>((done) => {
         messaging.close()

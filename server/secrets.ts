@@ -4,6 +4,8 @@ import { randomBytes, randomInt } from 'node:crypto'
 export interface Secrets {
   sdkAppKey: string
   mapKey: string
+  /** What a request to the push sending control must carry; the stand-in's own, never handed to the app. */
+  pushSecret: string
 }
 
 const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789'
@@ -19,5 +21,7 @@ export function loadSecrets(env: NodeJS.ProcessEnv): Secrets {
   if (!/^[0-9a-f]{64}$/.test(sdkAppKey)) throw new Error('PONTIVO_SDK_APP_KEY must be 64 lower-case hex characters')
   const mapKey = env.PONTIVO_MAP_KEY || randomMapKey()
   if (mapKey.length !== 35) throw new Error('PONTIVO_MAP_KEY must be 35 characters')
-  return { sdkAppKey, mapKey }
+  const pushSecret = env.PONTIVO_PUSH_SECRET || randomBytes(16).toString('hex')
+  if (!/^[\x21-\x7e]{16,128}$/.test(pushSecret)) throw new Error('PONTIVO_PUSH_SECRET must be 16 to 128 printable characters without spaces')
+  return { sdkAppKey, mapKey, pushSecret }
 }

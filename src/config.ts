@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { setPlatformSettings } from '@/platform/settings'
 
 /** The deployment's settings, read at start from `config.json` beside `index.html`. */
 export interface Settings {
@@ -29,11 +30,6 @@ export interface Settings {
    */
   updatePublicKey: string
 }
-
-/** The one request header: fixed, not a deployment setting. */
-export const HEADER: Readonly<Record<string, string>> = Object.freeze({
-  'content-type': 'application/x-www-form-urlencoded',
-})
 
 /** The settings in force; filled once at start by `applySettings`. */
 export const config = {} as Settings
@@ -119,6 +115,8 @@ export async function readSettings(): Promise<Settings> {
   return parseSettings(JSON.parse(reply.body))
 }
 
+/** Puts the settings in force, and hands the phone services theirs. */
 export function applySettings(settings: Settings): void {
   Object.assign(config, settings)
+  setPlatformSettings(settings)
 }

@@ -1,4 +1,6 @@
 import { createApp } from 'vue'
+import './styles/tokens.css'
+import './styles/vant-theme.css'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { platform } from './platform'
@@ -12,11 +14,12 @@ import { warmStart } from './app/warmStart'
 import { resolvePage } from './app/pages'
 import { routeTable } from './routes'
 import { installFontFaces } from './utils/fonts'
+import './styles/base.css'
 
 async function boot(): Promise<void> {
   installRejectionGuard()
   // The messaging plugin sends pictures and recordings through the app's upload, fetched with the plugin.
-  Object.assign(platform, createBrowserServices({ mediaUpload: (path) => import('./utils/uploadFile').then((m) => m.uploadFile(path)) }))
+  Object.assign(platform, createBrowserServices({ mediaUpload: (path) => import('@/api/uploadFile').then((m) => m.uploadFile(path)) }))
   applySettings(await readSettings())
   installFontFaces(document.head)
 

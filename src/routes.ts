@@ -1,4 +1,5 @@
 import { buildUrl } from '@/platform/framework/url'
+import { tokenValue } from '@/styles/tokens'
 import type { PageAddress, Route, RouteTable, TabBarListItem, TitleBarButton } from '@/platform'
 
 export type { Route, TabBarListItem, TitleBarButton }
@@ -91,18 +92,23 @@ export function pageUrl(path: PagePath, query: Record<string, string | number> =
   return buildUrl(path, query)
 }
 
+const WHITE = tokenValue('--pv-white')
+const BRAND = tokenValue('--pv-color-brand')
+const DARK_BAR = tokenValue('--pv-color-dark-bar')
+const INVITATION = tokenValue('--pv-color-invitation')
+
 export const windowDefaults = Object.freeze({
   navigationBarTitleText: 'Pontivo',
   navigationBarTextStyle: 'black' as const,
-  navigationBarBackgroundColor: '#ffffff',
-  backgroundColor: '#f6f6f6',
+  navigationBarBackgroundColor: WHITE,
+  backgroundColor: tokenValue('--pv-color-background'),
 })
 
 /** The financial-manager set; the session store swaps the items per role at run time. */
 export const tabBarDefaults = Object.freeze({
-  color: '#999999',
-  selectedColor: '#333333',
-  backgroundColor: '#ffffff',
+  color: tokenValue('--pv-grey-99'),
+  selectedColor: tokenValue('--pv-color-text'),
+  backgroundColor: WHITE,
   list: Object.freeze([
     { pagePath: PAGES.homes, text: '人脉', iconPath: 'static/tabbar/jigou/tab1.png', selectedIconPath: 'static/tabbar/jigou/tab11.png' },
     { pagePath: PAGES.search, text: '搜索', iconPath: 'static/tabbar/jigou/tab2.png', selectedIconPath: 'static/tabbar/jigou/tab22.png' },
@@ -111,46 +117,74 @@ export const tabBarDefaults = Object.freeze({
   ] as readonly TabBarListItem[]),
 })
 
-const help: TitleBarButton = { type: 'none', text: '帮助', fontSize: '15px', color: '#FDB933', float: 'right' }
-const save: TitleBarButton = { type: 'none', text: '保存', fontSize: '15px', color: '#FDB933', float: 'right' }
+const help: TitleBarButton = { type: 'none', text: '帮助', fontSize: '15px', color: BRAND, float: 'right' }
+const save: TitleBarButton = { type: 'none', text: '保存', fontSize: '15px', color: BRAND, float: 'right' }
 const shareAndFavorite: TitleBarButton[] = [
-  { type: 'share', text: '', fontSize: '20px', color: '#666666', float: 'right' },
-  { type: 'favorite', text: '', fontSize: '20px', color: '#666666', float: 'right' },
+  { type: 'share', text: '', fontSize: '20px', color: tokenValue('--pv-color-text-secondary'), float: 'right' },
+  { type: 'favorite', text: '', fontSize: '20px', color: tokenValue('--pv-color-text-secondary'), float: 'right' },
 ]
 
 const buttons: Record<string, TitleBarButton[]> = {
   '/pages/login/login': [help],
   '/pages/bfenbao/verificode/verificode': [help],
-  '/pages/bfenbao/chat/chat': [{ type: 'none', text: '举报', fontSize: '15px', color: '#cccccc', width: '65px', float: 'right' }],
+  '/pages/bfenbao/chat/chat': [{ type: 'none', text: '举报', fontSize: '15px', color: tokenValue('--pv-grey-cc'), width: '65px', float: 'right' }],
   '/pages/bfenbao/createcard/createcard': [save],
   '/pages/bfenbao/createcard/createmycard': [save],
   '/pages/afenbao/kehudetaile/kehudetaile': shareAndFavorite,
   '/pages/afenbao/directorjj/directorjj': shareAndFavorite,
   '/pages/afenbao/companyprofile/companyprofile': shareAndFavorite,
-  '/pages/afenbao/propshow/propshow': [{ type: 'none', text: '记录', fontSize: '13px', color: '#666666', float: 'right' }],
+  '/pages/afenbao/propshow/propshow': [{ type: 'none', text: '记录', fontSize: '13px', color: tokenValue('--pv-color-text-secondary'), float: 'right' }],
 }
 
 const titleBarColours: Record<string, string> = {
-  '/pages/member/member': '#FDB933',
-  '/pages/bfenbao/zhitongche/zhitongche': '#FDB933',
-  '/pages/bfenbao/tuikhcard/tuikhcard': '#FDB933',
-  '/pages/bfenbao/upgradevip/upgradevip': '#FDB933',
-  '/pages/afenbao/rzformreset/rzformreset': '#FDB933',
-  '/pages/afenbao/customerbomb/customerbomb': '#FDB933',
-  '/pages/afenbao/deliveryvip/deliveryvip': '#FDB933',
-  '/pages/afenbao/mydemand/mydemand': '#FDB933',
-  '/pages/afenbao/myorder/myorder': '#FDB933',
-  '/pages/afenbao/propshow/propshow': '#FDB933',
-  '/pages/afenbao/searchvipcard/searchvipcard': '#FDB933',
-  '/pages/afenbao/zrdata/zrdata': '#282828',
-  '/pages/afenbao/myprivilege/myprivilege': '#282828',
-  '/pages/afenbao/invitation/invitation': '#B40215',
-  '/pages/afenbao/myqrcode/myqrcode': '#B40215',
+  '/pages/member/member': BRAND,
+  '/pages/bfenbao/zhitongche/zhitongche': BRAND,
+  '/pages/bfenbao/tuikhcard/tuikhcard': BRAND,
+  '/pages/bfenbao/upgradevip/upgradevip': BRAND,
+  '/pages/afenbao/rzformreset/rzformreset': BRAND,
+  '/pages/afenbao/customerbomb/customerbomb': BRAND,
+  '/pages/afenbao/deliveryvip/deliveryvip': BRAND,
+  '/pages/afenbao/mydemand/mydemand': BRAND,
+  '/pages/afenbao/myorder/myorder': BRAND,
+  '/pages/afenbao/propshow/propshow': BRAND,
+  '/pages/afenbao/searchvipcard/searchvipcard': BRAND,
+  '/pages/afenbao/zrdata/zrdata': DARK_BAR,
+  '/pages/afenbao/myprivilege/myprivilege': DARK_BAR,
+  '/pages/afenbao/invitation/invitation': INVITATION,
+  '/pages/afenbao/myqrcode/myqrcode': INVITATION,
+}
+
+/**
+ * What names a page whose title bar shows no title text: the document title, and the top heading that a screen
+ * reader finds (drawn by the page itself where it has the flag H). Tab pages are named by their tab's label.
+ */
+const headings: Record<string, string> = {
+  '/pages/login/login': '登录',
+  '/pages/bfenbao/noticedetailetwo/noticedetailetwo': '通知详情',
+  '/pages/bfenbao/chat/chat': '聊天',
+  '/pages/bfenbao/createcard/createcard': '名片',
+  '/pages/bfenbao/createcard/createmycard': '我的名片',
+  '/pages/bfenbao/zhitongche/zhitongche': '客户直通车',
+  '/pages/bfenbao/tuikhcard/tuikhcard': '客户直推卡',
+  '/pages/bfenbao/upgradevip/upgradevip': '升级VIP提升融资效率',
+  '/pages/bfenbao/verificode/verificode': '验证码',
+  '/pages/afenbao/rzformreset/rzformreset': '融资申请表刷新',
+  '/pages/afenbao/openvip/openvip': '开通VIP',
+  '/pages/afenbao/attestationhc/attestationhc': '认证',
+  '/pages/afenbao/customerbomb/customerbomb': '客户炸弹',
+  '/pages/afenbao/deliveryvip/deliveryvip': '投递特权',
+  '/pages/afenbao/joincompany/joincompany': '加入公司',
+  '/pages/afenbao/kehudetaile/kehudetaile': '客户详情',
+  '/pages/afenbao/loadlicense/loadlicense': '营业执照',
+  '/pages/afenbao/demoim/demoim': '消息调试',
+  '/pages/afenbao/myprivilege/myprivilege': '我的权益',
+  '/pages/afenbao/searchvipcard/searchvipcard': '搜索畅聊卡',
 }
 
 /**
  * One table row: path, title and flags (T tab page, Q quit page, P pull-down refresh,
- * C custom navigation, N no back button, B title-bar buttons from the table above).
+ * C custom navigation, N no back button, B title-bar buttons from the table above,
+ * H the page draws its own top heading).
  */
 function route(path: PagePath, title: string, flags = ''): Route {
   const has = (flag: string) => flags.split(' ').includes(flag)
@@ -166,10 +200,14 @@ function route(path: PagePath, title: string, flags = ''): Route {
     buttons: Object.freeze(has('B') ? buttons[path].map((b) => Object.freeze({ ...b })) : []),
     navigationBarBackgroundColor: background ?? windowDefaults.navigationBarBackgroundColor,
     navigationBarTextStyle: background ? 'white' : windowDefaults.navigationBarTextStyle,
+    heading: headings[path] ?? '',
+    ownHeading: has('H'),
   })
 }
 
 export const ENTRY_PAGE = PAGES.login
+/** The tab the app goes home to. */
+export const HOME_TAB = PAGES.homes
 
 /** Every page of the app, in the app's page order; the first is the entry page. */
 export const routes: readonly Route[] = Object.freeze([
@@ -181,7 +219,7 @@ export const routes: readonly Route[] = Object.freeze([
   route(PAGES.setup, '设置'),
   route(PAGES.notice, '通知', 'P'),
   route(PAGES.noticedetaile, '通知详情'),
-  route(PAGES.noticedetailetwo, ''),
+  route(PAGES.noticedetailetwo, '', 'H'),
   route(PAGES.report, '举报'),
   route(PAGES.selectarea, '选择城市'),
   route(PAGES.chat, '', 'B'),
@@ -189,18 +227,18 @@ export const routes: readonly Route[] = Object.freeze([
   route(PAGES.createmycard, '', 'B'),
   route(PAGES.zntuij, '智能推荐', 'P'),
   route(PAGES.znallocation, '智能匹配'),
-  route(PAGES.zhitongche, ''),
+  route(PAGES.zhitongche, '', 'H'),
   route(PAGES.zizhi, '相关资质'),
   route(PAGES.setpianhao, '设置找人偏好'),
-  route(PAGES.tuikhcard, ''),
-  route(PAGES.upgradevip, ''),
+  route(PAGES.tuikhcard, '', 'H'),
+  route(PAGES.upgradevip, '', 'H'),
   route(PAGES.userhome, '个人主页', 'P'),
   route(PAGES.verificode, '', 'N B'),
   route(PAGES.companyadmin, '公司管理'),
   route(PAGES.companyuser, '公司管理员'),
   route(PAGES.selectadmin, '选择新主管理员'),
   route(PAGES.servicepj, '服务评价'),
-  route(PAGES.rzformreset, ''),
+  route(PAGES.rzformreset, '', 'H'),
   route(PAGES.retrievepwd, '找回登录密码'),
   route(PAGES.paydeposit, '支付保证金'),
   route(PAGES.paysuccess, '支付成功'),
@@ -222,8 +260,8 @@ export const routes: readonly Route[] = Object.freeze([
   route(PAGES.companyprofile, '公司概况', 'P B'),
   route(PAGES.companyhome, '公司主页'),
   route(PAGES.createcompany, '新建公司'),
-  route(PAGES.customerbomb, ''),
-  route(PAGES.deliveryvip, ''),
+  route(PAGES.customerbomb, '', 'H'),
+  route(PAGES.deliveryvip, '', 'H'),
   route(PAGES.directorjj, '金融经理人简介', 'B'),
   route(PAGES.identityrz, '个人身份认证'),
   route(PAGES.dressing, '筛选'),
@@ -246,7 +284,7 @@ export const routes: readonly Route[] = Object.freeze([
   route(PAGES.propshowlog, '购买记录', 'P'),
   route(PAGES.regtype, '请选择身份'),
   route(PAGES.replenishzl, '补充资料'),
-  route(PAGES.searchvipcard, ''),
+  route(PAGES.searchvipcard, '', 'H'),
 ])
 
 const byPath = new Map<string, Route>(routes.map((r) => [r.path, r]))

@@ -7,7 +7,7 @@ import type { ImDownloadEvent, ImSendProgress } from '@/platform/im/types'
 import { setMediaUpload } from '@/platform/im/upload'
 import { createBrowserStorage } from '@/platform/storage/browser'
 import { IM_FILE_PATH, IM_SESSION_SECONDS } from '@/store/imSession'
-import { uploadFile } from '@/utils/uploadFile'
+import { uploadFile } from '@/api/uploadFile'
 import type { ImHarness } from './api'
 
 // Uploads and downloads go through these; the session token comes from the storage the app page shares, read

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ServerFrame } from '../../src/platform/im/wire'
-import { createMessagingCore, type Link } from './core'
+import { createMessagingCore, SEND_BURST, SENDS_PER_SECOND, type Link } from './core'
+import { CONVERSATION_KEEPS } from './state'
 import { sessionSignature } from './signature'
 
 const APP_ID = 1400000000
@@ -249,7 +250,11 @@ describe('delivery', () => {
   it('answers a long history in parts of 200 messages, the last of them in the answer', () => {
     const c = core()
     const a = signedIn(c, '10001')
-    for (let n = 1; n <= 450; n++) a.request('send', text('10002', `m${n}`, `cid-${String(n).padStart(8, '0')}`))
+    vi.useFakeTimers({ now: NOW })
+    for (let n = 1; n <= 450; n++) {
+      vi.setSystemTime(Date.now() + 1000 / SENDS_PER_SECOND)
+      a.request('send', text('10002', `m${n}`, `cid-${String(n).padStart(8, '0')}`))
+    }
     const answer = a.request('history', { peer: '10002', count: 99999, msgId: '' })
     const parts = a.of('part').filter((p) => p.id === answer?.id)
     expect(parts.map((p) => p.msgs.length)).toEqual([200, 200])
@@ -266,5 +271,61 @@ describe('delivery', () => {
     const msgId = (answer?.data as { msg: { msgId: string } }).msg.msgId
     expect(signedIn(c, '10002').request('message', { msgId })).toMatchObject({ code: 0 })
     expect(signedIn(c, '10003').request('message', { msgId })).toMatchObject({ code: 9006 })
+  })
+})
+
+describe('a flood', () => {
+  const start = () => {
+    vi.useFakeTimers({ now: NOW })
+    return createMessagingCore({ appId: APP_ID, key: KEY })
+  }
+  const cid = (n: number) => `cid-${String(n).padStart(8, '0')}`
+  const delivered = (l: ReturnType<typeof line>) => l.of('msg').map((m) => (m.msg as { textElem: { msg: string } }).textElem.msg)
+
+  it(`takes a burst of ${SEND_BURST}, then ${SENDS_PER_SECOND} a second, refusing the rest with a code of its own and filing nothing of it`, () => {
+    const c = start()
+    const a = signedIn(c, '10001')
+    const b = signedIn(c, '10002')
+    const codes = Array.from({ length: SEND_BURST + 10 }, (_, i) => a.request('send', text('10002', `m${i}`, cid(i)))?.code)
+    expect(codes).toEqual([...Array(SEND_BURST).fill(0), ...Array(10).fill(9009)])
+    expect(a.of('res').at(-1)).toMatchObject({ code: 9009, desc: 'sending too fast; the message was not taken' })
+    vi.setSystemTime(Date.now() + 1000)
+    const later = Array.from({ length: SENDS_PER_SECOND + 1 }, (_, i) => a.request('send', text('10002', `n${i}`, cid(100 + i)))?.code)
+    expect(later).toEqual([...Array(SENDS_PER_SECOND).fill(0), 9009])
+    expect(delivered(b)).toHaveLength(SEND_BURST + SENDS_PER_SECOND)
+    // Another session has its own allowance.
+    expect(signedIn(c, '10001').request('send', text('10002', 'other', cid(200)))?.code).toBe(0)
+  })
+
+  it('answers a resend of a message already taken however fast it comes, and a resumed session gets each taken message once', () => {
+    const c = start()
+    const a = signedIn(c, '10001')
+    const b = signedIn(c, '10002')
+    for (let i = 0; i < SEND_BURST; i++) a.request('send', text('10002', `m${i}`, cid(i)))
+    expect(a.request('send', text('10002', 'm0', cid(0)))?.code).toBe(0)
+    expect(a.request('send', text('10002', 'fresh', cid(99)))?.code).toBe(9009)
+    const welcome = b.of('welcome')[0]
+    const resumed = line(c)
+    resumed.receive({ ...hello('10002'), resume: { epoch: welcome.epoch, seq: 5 } })
+    expect(delivered(resumed)).toEqual(Array.from({ length: SEND_BURST - 5 }, (_, i) => `m${i + 5}`))
+  })
+
+  it(`keeps the newest ${CONVERSATION_KEEPS} messages of a conversation, for both parties`, () => {
+    const c = start()
+    const a = signedIn(c, '10001')
+    const total = CONVERSATION_KEEPS + 50
+    for (let n = 0; n < total; n++) {
+      vi.setSystemTime(Date.now() + 1000 / SENDS_PER_SECOND)
+      expect(a.request('send', text('10002', `m${n}`, cid(n)))?.code).toBe(0)
+    }
+    expect(c.state.messages.size).toBe(CONVERSATION_KEEPS)
+    const b = signedIn(c, '10002')
+    const history = b.request('history', { peer: '10001', count: 99999, msgId: '' })
+    const parts = b.of('part').filter((p) => p.id === history?.id)
+    const kept = [...parts.flatMap((p) => p.msgs), ...(history?.data as { msgs: unknown[] }).msgs] as { textElem: { msg: string } }[]
+    expect(kept).toHaveLength(CONVERSATION_KEEPS)
+    expect(kept.at(-1)?.textElem.msg).toBe(`m${total - CONVERSATION_KEEPS}`)
+    const conversation = b.request('conversations', { nextSeq: 0, count: 10 })?.data as { conversationList: { unreadCount: number }[] }
+    expect(conversation.conversationList[0].unreadCount).toBeLessThanOrEqual(CONVERSATION_KEEPS)
   })
 })

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { CLOSE, IM_CODE, type Ended, type Hello, type Ops, type RequestFrame, type ServerFrame } from '../../src/platform/im/wire'
 import { signatureMatches } from './signature'
-import { addMessage, boxOf, createMessagingState, entriesAfter, headOf, historyOf, markRead, newerThan, setProfile, type MessagingState } from './state'
+import { addMessage, boxOf, createMessagingState, entriesAfter, headOf, historyOf, markRead, newerThan, sentBefore, setProfile, type MessagingState } from './state'
 import { frameRecord, parseHello, parseRequest, requestId } from './validate'
 import { conversationViews, messageView, profileView } from './views'
 
@@ -42,6 +42,11 @@ const HISTORY_PART = 200
 /** Timers take no longer delay; longer waits re-arm. */
 const MAX_TIMER_MS = 2 ** 31 - 1
 
+/** Messages a session may send at once, after a pause… */
+export const SEND_BURST = 20
+/** …and then as a steady rate, per second: more than a person types, far less than a flood. */
+export const SENDS_PER_SECOND = 5
+
 const END_CODES: Record<Ended['reason'], number> = { protocol: CLOSE.PROTOCOL, refused: CLOSE.REFUSED, expired: CLOSE.EXPIRED }
 
 interface Session {
@@ -49,6 +54,18 @@ interface Session {
   userId: string | null
   timer?: ReturnType<typeof setTimeout>
   ended: boolean
+  /** Messages the session may send now, refilled at SENDS_PER_SECOND up to SEND_BURST, as of `sendsAt`. */
+  sends: number
+  sendsAt: number
+}
+
+/** Takes one of the session's sends, or answers false when it has none left for now. */
+function takeSend(session: Session, now: number): boolean {
+  session.sends = Math.min(SEND_BURST, session.sends + ((now - session.sendsAt) / 1000) * SENDS_PER_SECOND)
+  session.sendsAt = now
+  if (session.sends < 1) return false
+  session.sends -= 1
+  return true
 }
 
 type Outcome<K extends keyof Ops> = { code: number; desc: string; data?: Ops[K]['data'] }
@@ -183,6 +200,10 @@ export function createMessagingCore(options: CoreOptions): MessagingCore {
       if (id !== null) send(session, { t: 'res', id, code: IM_CODE.BAD_REQUEST, desc: 'bad request' })
       return
     }
+    // A repeated send files nothing, so it is answered however fast it comes: a resuming client's resends are never refused.
+    if (req.op === 'send' && !sentBefore(state, session.userId, req.args.cid) && !takeSend(session, Date.now())) {
+      return send(session, { t: 'res', id: req.id, code: IM_CODE.TOO_FAST, desc: 'sending too fast; the message was not taken' })
+    }
     answer(session, req.id, perform(session.userId, req))
   }
 
@@ -198,7 +219,7 @@ export function createMessagingCore(options: CoreOptions): MessagingCore {
   return {
     state,
     connect(transport) {
-      const session: Session = { transport, userId: null, ended: false }
+      const session: Session = { transport, userId: null, ended: false, sends: SEND_BURST, sendsAt: Date.now() }
       all.add(session)
       session.timer = setTimeout(() => end(session, 'protocol'), HELLO_WAIT_MS)
       return { receive: (data) => receive(session, data), closed: () => forget(session) }

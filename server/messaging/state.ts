@@ -21,6 +21,9 @@ export interface StoredProfile {
   customInfo: Record<string, string>
 }
 
+/** Messages one conversation keeps; older ones are forgotten by both parties as new ones come. */
+export const CONVERSATION_KEEPS = 1000
+
 interface Conversation {
   unread: number
   /** Oldest first. */
@@ -84,7 +87,28 @@ export function addMessage(state: MessagingState, from: string, to: string, elem
     conversationOf(box, peer).msgIds.push(message.msgId)
   }
   conversationOf(receiver, from).unread++
+  forgetBeyond(state, sender, receiver, to, from)
   return { message, fresh: true }
+}
+
+/** Whether the sender already used this send id, so that sending again files nothing. */
+export const sentBefore = (state: MessagingState, from: string, cid: string) => state.boxes.get(from)?.sentByCid.has(cid) ?? false
+
+/**
+ * Forgets the oldest messages of the conversation past CONVERSATION_KEEPS. Both parties' conversations hold the
+ * same messages in the same order, so they shed them together; the logs skip what is gone.
+ */
+function forgetBeyond(state: MessagingState, sender: Box, receiver: Box, to: string, from: string): void {
+  const mine = conversationOf(sender, to)
+  const theirs = conversationOf(receiver, from)
+  while (mine.msgIds.length > CONVERSATION_KEEPS) {
+    const msgId = mine.msgIds.shift() as string
+    if (theirs.msgIds[0] === msgId) theirs.msgIds.shift()
+    const message = state.messages.get(msgId)
+    if (message) boxOf(state, message.from).sentByCid.delete(message.cid)
+    state.messages.delete(msgId)
+  }
+  theirs.unread = Math.min(theirs.unread, theirs.msgIds.length)
 }
 
 /** The log entries after `seq`, with their sequence numbers. */

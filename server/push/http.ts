@@ -1,10 +1,10 @@
+import { createHash, timingSafeEqual } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { PUSH_EVENTS_PATH, PUSH_SEND_PATH } from '../../src/platform/push/wire'
 import { HttpError } from '../http/errors'
 import { utf8 } from '../http/form'
 import { mediaTypeOf, readBody, readFormBody } from '../http/readBody'
 import { sendJson } from '../http/send'
-import { isLoopback } from '../http/client'
 import { sessionUser } from '../state/sessions'
 import type { State } from '../state/state'
 import type { PushHub, PushKind } from './hub'
@@ -106,6 +106,16 @@ export interface PushService {
   state: State
   /** Whether this stand-in was started for tests or development, where sending is a control of the developer's. */
   sendOpen: boolean
+  /** What a sending request carries as "authorization: Bearer …". */
+  secret: string
+}
+
+const digest = (text: string) => createHash('sha256').update(text).digest()
+
+/** Whether the request carries the control secret; compared in constant time. */
+function carriesSecret(req: IncomingMessage, secret: string): boolean {
+  const given = /^Bearer (\S+)$/.exec(req.headers.authorization ?? '')?.[1] ?? ''
+  return timingSafeEqual(digest(given), digest(secret))
 }
 
 /**
@@ -117,7 +127,7 @@ export async function handlePush(req: IncomingMessage, res: ServerResponse, push
     if (path === PUSH_EVENTS_PATH) return await followOwnTags(req, res, push.hub, push.state)
     if (path === PUSH_SEND_PATH) {
       if (!push.sendOpen) throw new HttpError(404, 'not found')
-      if (!isLoopback(req)) throw new HttpError(403, 'sending is open to this machine only')
+      if (!carriesSecret(req, push.secret)) throw new HttpError(403, 'sending needs the control secret the stand-in printed at start')
       return await sendToTag(req, res, push.hub)
     }
     throw new HttpError(404, 'not found')

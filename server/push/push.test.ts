@@ -59,8 +59,9 @@ async function follow(token: string, headers: Record<string, string> = {}, base 
   return { res, next, within, close: () => controller.abort() }
 }
 
-function send(body: unknown, base = t.base, type = 'application/json', headers: Record<string, string> = {}) {
-  return fetch(`${base}/push/send`, { method: 'POST', headers: { 'content-type': type, ...headers }, body: typeof body === 'string' ? body : JSON.stringify(body) }).then(
+/** Sends through the control with the stand-in's secret, unless `headers` carry another authorization. */
+function send(body: unknown, base = t.base, type = 'application/json', headers: Record<string, string> = {}, secret = t.server.pushSecret) {
+  return fetch(`${base}/push/send`, { method: 'POST', headers: { 'content-type': type, authorization: `Bearer ${secret}`, ...headers }, body: typeof body === 'string' ? body : JSON.stringify(body) }).then(
     async (r) => ({ status: r.status, reply: (await r.json()) as { code: number; msg: string; data: { messageID: string; delivered: number } | null } }),
   )
 }
@@ -154,10 +155,19 @@ describe('the push service', () => {
     expect((await send('tag=1', t.base, 'application/x-www-form-urlencoded')).status).toBe(415)
   })
 
-  it('refuses to send what a proxy passes on from another machine', async () => {
-    const { status, reply } = await send({ tag: PHONE, content: '贷款已批准' }, t.base, 'application/json', { 'x-forwarded-for': '203.0.113.9' })
+  it.each([
+    ['no secret', { authorization: '' }],
+    ['a wrong secret', { authorization: 'Bearer not-the-secret-at-all' }],
+    ['the secret in another scheme', { authorization: 'Basic SECRET' }],
+    ['the secret with a proxy header but without the scheme', { 'x-client-ip': '203.0.113.9', via: '1.1 proxy', authorization: 'SECRET' }],
+  ])('refuses to send with %s, delivering nothing', async (_, headers) => {
+    const device = await follow(mine)
+    const given = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('SECRET', t.server.pushSecret)]))
+    const { status, reply } = await send({ tag: PHONE, content: '贷款已批准' }, t.base, 'application/json', given)
     expect(status).toBe(403)
-    expect(reply.code).toBe(403)
+    expect(reply).toEqual({ code: 403, msg: 'sending needs the control secret the stand-in printed at start', data: null })
+    expect(await device.within()).toBeNull()
+    device.close()
   })
 
   it('has no sending control on a stand-in started neither for tests nor for development', async () => {
@@ -177,7 +187,7 @@ describe('the push service', () => {
     const base = `http://127.0.0.1:${server.port}`
     const token = openSession(server.state, DEMO_IDS.customer)
     const device = await follow(token, {}, base)
-    await send({ tag: PHONE, content: 'x' }, base)
+    await send({ tag: PHONE, content: 'x' }, base, 'application/json', {}, server.pushSecret)
     await device.next()
     device.close()
     await server.close()

@@ -1,4 +1,4 @@
-import { postWrappers } from '@/utils/request'
+import { postWrappers } from './request'
 
 /** Feeds, needs, profiles, wallet, orders and evaluations. */
 export const {

@@ -1,4 +1,4 @@
-import { postWrappers } from '@/utils/request'
+import { postWrappers } from './request'
 
 /** Reports, regions, articles and feedback. */
 export const { Servicedaily, getMonthlyReport, getStatistics, getAreaList, getAreaTwoList, getHotList, agreement, feedback } =

@@ -1,4 +1,4 @@
-import { postWrappers } from '@/utils/request'
+import { postWrappers } from './request'
 
 /** Paid products, orders and payment. */
 export const {

@@ -1,4 +1,4 @@
-import { postWrappers } from '@/utils/request'
+import { postWrappers } from './request'
 
 /** Records of contacts, views and exchanges. */
 export const { chatRecord, getNewsRecordList, isCollection, createOrder, synchroImInfo, chatdels } = postWrappers({

@@ -1,4 +1,4 @@
-import { postWrappers } from '@/utils/request'
+import { postWrappers } from './request'
 
 /** Feeds, account summary, companies and their people. `Service/` and `service/` are distinct back-end paths. */
 export const {

@@ -1,4 +1,4 @@
-import { postWrappers } from '@/utils/request'
+import { postWrappers } from './request'
 
 /** Sign-in, account and sharing. */
 export const {

@@ -37,7 +37,7 @@ describe('InItImlogin', () => {
   it('signs the stored user in when the plugin has no session', async () => {
     storeUser()
     await useSessionStore().InItImlogin()
-    expect(callNames()).toEqual(['getLoginStatus', ...SIGN_IN_CALLS])
+    expect(callNames()).toEqual(['getLoginStatus', ...SIGN_IN_CALLS, 'getConversationList'])
     expect(doubles.im.callsOf('initSDK')).toEqual([[{ sdkAppID: testSettings.sdkAppID, logLevel: 0 }]])
     expect(doubles.im.callsOf('login')[0][0]).toEqual({
       sdkAppID: testSettings.sdkAppID,
@@ -62,7 +62,7 @@ describe('InItImlogin', () => {
     doubles.im.loginStatus = 0
     doubles.im.loginUser = '99'
     await useSessionStore().InItImlogin()
-    expect(callNames()).toEqual(['getLoginStatus', 'getLoginUser', 'logout', ...SIGN_IN_CALLS])
+    expect(callNames()).toEqual(['getLoginStatus', 'getLoginUser', 'logout', ...SIGN_IN_CALLS, 'getConversationList'])
     expect(doubles.im.callsOf('login')[0][0]).toMatchObject({ userId: '7' })
     expect(doubles.im.loginUser).toBe('7')
   })
@@ -80,6 +80,13 @@ describe('baselogin', () => {
     await useSessionStore().baselogin('7')
     expect(callNames()).toEqual(SIGN_IN_CALLS)
     expect(doubles.im.loginStatus).not.toBe(0)
+  })
+
+  it('reads the conversations and badges once signed in, so a tab shown before has its list', async () => {
+    doubles.im.conversations = [{ conversationID: 'c2c_8', userId: '8', showName: '八', avatar: '', unreadCount: 2, lastMessage: { time: 1, elemType: 1 } }]
+    const store = useSessionStore()
+    await store.baselogin('7')
+    await vi.waitFor(() => expect(store.myconversationList.map((c) => c.userId)).toEqual(['8']))
   })
 
   it('completes only once the sign-in has answered', async () => {

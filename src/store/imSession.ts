@@ -10,11 +10,11 @@ export const IM_SESSION_SECONDS = 604800
 
 /**
  * Starts the plugin and signs `userId` in. Completes once the sign-in has answered (whatever its outcome)
- * and the offline-push configuration is set, or at once when the plugin does not start.
+ * and the offline-push configuration is set, or at once when the plugin does not start; true when signed in.
  */
-export function signIn(userId: string, onMessage: (msg: ImMessageRecord) => void): Promise<void> {
+export function signIn(userId: string, onMessage: (msg: ImMessageRecord) => void): Promise<boolean> {
   const im = platform.im
-  if (!im.initSDK({ sdkAppID: config.sdkAppID, logLevel: 0 })) return Promise.resolve()
+  if (!im.initSDK({ sdkAppID: config.sdkAppID, logLevel: 0 })) return Promise.resolve(false)
   // A repeated sign-in must not leave the previous listeners delivering every message twice.
   im.removeAdvancedMsgListener()
   im.removeGroupListener()
@@ -31,7 +31,7 @@ export function signIn(userId: string, onMessage: (msg: ImMessageRecord) => void
         if (result?.code !== 0) log.info('im sign-in failed', result?.code, result?.desc)
         // Offline push is configured after every sign-in attempt, failed ones too.
         im.setOfflinePushConfig({ businessId: config.offlinePushBusinessId })
-        resolve()
+        resolve(result?.code === 0)
       },
     )
   })

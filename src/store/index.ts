@@ -86,9 +86,14 @@ export const useSessionStore = defineStore('session', {
     getLoginUser(): Promise<string> {
       return Promise.resolve(platform.im.getLoginUser())
     },
-    /** Completes once the sign-in has answered; callers need not wait for it. */
+    /**
+     * Completes once the sign-in has answered; callers need not wait for it. The conversations and badges are
+     * read once the session runs: asked before, as a tab shown right after start does, they answer nothing.
+     */
     baselogin(userId: string): Promise<void> {
-      return signIn(userId, (msg) => onNewMessage(this, msg))
+      return signIn(userId, (msg) => onNewMessage(this, msg)).then((signedIn) => {
+        if (signedIn) void this.getConversationList()
+      })
     },
 
     /** Reloads the whole history with `dfuserId`, oldest first; never completes when the answer has no list. */

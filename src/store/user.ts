@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { isRecord } from '@/utils/isRecord'
+import { isRecord } from '@/platform/values'
 
 /** The signed-in user as stored under `userinfo`, kept as the sign-in reply delivered it. */
 export interface UserRecord {

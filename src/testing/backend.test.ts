@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { HttpResponse } from '@/platform'
 import { doubles } from '@/platform/doubles'
 import { useSessionStore } from '@/store'
-import { post } from '@/utils/request'
+import { post } from '@/api/request'
 import { answerCalls, calledPaths, fieldsOf, replyOf, type Answer } from './backend'
 import { testSettings } from './settings'
 

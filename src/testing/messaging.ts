@@ -2,7 +2,7 @@ import { createInProcessMessaging } from '../../server/messaging/inProcess'
 import type { ImLoginOptions, ImMessageRecord, ImResult, TxImPlugin } from '@/platform'
 import { createBrowserIm } from '@/platform/im/browser'
 import { setMediaUpload } from '@/platform/im/upload'
-import { uploadFile } from '@/utils/uploadFile'
+import { uploadFile } from '@/api/uploadFile'
 import { testSettings } from './settings'
 
 /** The messaging service in this test's process, with the dummy account of the test settings. */

@@ -29,6 +29,8 @@ const testRoute: Route = {
   buttons: [],
   navigationBarBackgroundColor: windowDefaults.navigationBarBackgroundColor,
   navigationBarTextStyle: windowDefaults.navigationBarTextStyle,
+  heading: '',
+  ownHeading: false,
 }
 
 /**

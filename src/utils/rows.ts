@@ -1,4 +1,4 @@
-import { isRecord } from './isRecord'
+import { isRecord } from '@/platform/values'
 
 /** The rows of a list reply that are records; anything else (null, texts, numbers) is skipped, never shown. */
 export function rowsOf<T extends object = Record<string, unknown>>(list: unknown): T[] {

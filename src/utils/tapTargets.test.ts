@@ -41,8 +41,7 @@ describe('nestedControls', () => {
 })
 
 describe('every template of the app', () => {
-  // The chat page is being split into pieces; its controls follow once the pieces land.
-  const files = vueFiles(SRC).filter((path) => !relative(SRC, path).startsWith('pages/bfenbao/chat/')).map((path) => ({ name: relative(SRC, path), source: readFileSync(path, 'utf8') }))
+  const files = vueFiles(SRC).map((path) => ({ name: relative(SRC, path), source: readFileSync(path, 'utf8') }))
   const report = (find: typeof tappableNonControls) =>
     files.flatMap(({ name, source }) => find(source).map((t) => `${name}:${t.line} <${t.tag}>`))
 

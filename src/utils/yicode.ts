@@ -1,6 +1,3 @@
-import { platform } from '@/platform'
-import { useSessionStore } from '@/store'
-
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /** "2024-03月05日08:09:07" in local time; only the year is left unpadded. Lists send seconds as text too. */
@@ -30,26 +27,6 @@ export function formatMsgTime(time: number | string): string {
   if (sameDay(d, yesterday)) return '昨天'
   const monthDay = `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
   return d.getFullYear() === now.getFullYear() ? monthDay : `${d.getFullYear()}-${monthDay}`
-}
-
-/** The back end sends flags as 1 or "1" alike. */
-const isOne = (value: unknown) => value === 1 || value === '1'
-
-function isVip(storageKey: string): boolean {
-  const summary = platform.storage.get(storageKey)
-  return summary !== null && typeof summary === 'object' && isOne((summary as { level?: unknown }).level)
-}
-
-/** A name as the conversation list shows it: whole to customers and VIPs, masked for other managers. */
-export function parsecorpname(name: unknown): string {
-  const text = name == null ? '' : String(name)
-  if (isVip('userconut') || isVip('userjgcount') || isOne(useSessionStore().iskehu)) return text
-  // Code points, so a name in a supplementary plane is not cut in half.
-  const chars = Array.from(text)
-  const n = chars.length
-  if (n === 0) return ''
-  if (n < 4) return `${chars[0]}*`
-  return chars[0] + '*'.repeat(2 * (n - 2) - 1) + chars[n - 1]
 }
 
 /** A mainland mobile number: 11 digits, 1 then 3 to 9. */

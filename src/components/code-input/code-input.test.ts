@@ -24,9 +24,10 @@ describe('code-input', () => {
     expect(wrapper.get('input').attributes('maxlength')).toBe(String(maxlength))
   })
 
-  it('takes the focus when shown', () => {
+  it('takes the focus when shown, a field named 验证码', () => {
     const wrapper = mountInput()
     expect(document.activeElement).toBe(wrapper.get('input').element)
+    expect(wrapper.get('input').attributes('aria-label')).toBe('验证码')
   })
 
   it('raises both events once on the sixth digit, nothing on delete, both again on retype', async () => {

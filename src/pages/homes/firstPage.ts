@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { sendAhead } from '@/utils/request'
+import { sendAhead } from '@/api/request'
 import { institutionBody } from './institutionBody'
 
 export const FEED_PAGESIZE = 15

@@ -68,6 +68,24 @@ describe('sign-in page with a stored session', () => {
   })
 })
 
+describe('sign-in page with a stored session of a user without a role', () => {
+  it.each([
+    [0, 'regtype'],
+    ['0', 'regtype'],
+    [1, 'homes'],
+    [2, 'homes'],
+    [undefined, 'homes'],
+  ])('a stored user of type %j goes to %s', (type, to) => {
+    doubles.storage.set('token', 'tok-old')
+    doubles.storage.set('userinfo', { id: 10003, token: 'tok-old', ...(type !== undefined && { type }) })
+    open()
+    if (to === 'regtype') {
+      expect(doubles.nav.callsOf('redirectTo')).toEqual([[PAGES.regtype]])
+      expect(doubles.nav.callsOf('switchTab')).toEqual([])
+    } else expect(doubles.nav.callsOf('switchTab')).toEqual([[PAGES.homes]])
+  })
+})
+
 describe('sign-in page after a session end', () => {
   it('stays and asks the consent although a token is still in storage', async () => {
     doubles.storage.set('token', 'tok-old')
@@ -191,9 +209,20 @@ describe('sign-in page screen', () => {
     expect(doubles.nav.callsOf('navigateTo')).toEqual([[PAGES.problem]])
   })
 
-  it('shows the WeChat icon from the upload area', () => {
+  it('shows the WeChat icon from the upload area', async () => {
     const { find } = open()
+    await settle()
     expect(find('.login__wechat').attributes('src')).toBe('https://backend.test/uploads//static/news/login/weixinocn.png')
+  })
+
+  it.each([
+    ['the phone offers no WeChat', () => void (doubles.wechat.providers = ['apple'])],
+    ['the provider list fails', () => void (doubles.wechat.refuse = 'getProviders')],
+  ])('offers no WeChat sign-in when %s', async (_case, script) => {
+    script()
+    const { find } = open()
+    await settle()
+    expect(find('.login__others').exists()).toBe(false)
   })
 })
 
@@ -218,7 +247,8 @@ describe('refused inputs', () => {
     await page.tap(button)
     expect(toasts()).toEqual([text])
     expect(doubles.http.callsOf('request')).toEqual([])
-    expect(doubles.wechat.callsOf('getProviders')).toEqual([])
+    // Only the look at load, for the icon: a refused tap goes no further.
+    expect(doubles.wechat.callsOf('getProviders')).toHaveLength(1)
   })
 })
 
@@ -425,16 +455,20 @@ describe('text-code sign-in', () => {
 })
 
 describe('WeChat sign-in', () => {
-  async function signIn() {
+  /** `before` runs once the page shows the icon, before the tap. */
+  async function signIn(before = () => {}) {
     const page = open()
+    await settle()
     await page.agree()
+    before()
     await page.tap('.login__wechat')
     return page
   }
 
   it('sends the open id with the token that vouches for it, and completes at once', async () => {
     await signIn()
-    expect(doubles.wechat.calls.map((c) => c.name)).toEqual(['getProviders', 'login', 'getUserInfo'])
+    // Once at load for the icon, once more at the tap.
+    expect(doubles.wechat.calls.map((c) => c.name)).toEqual(['getProviders', 'getProviders', 'login', 'getUserInfo'])
     expect(fieldsOf('user/WxLogin')).toEqual([{ wxopenid: 'wx-open-1', wx_access_token: 'wx-grant-1' }])
     expect(doubles.feedback.callsOf('showLoading')).toEqual([[{ title: '请稍后...' }]])
     expect(doubles.feedback.loading).toBe(false)
@@ -472,23 +506,23 @@ describe('WeChat sign-in', () => {
     ['the provider list fails', () => void (doubles.wechat.refuse = 'getProviders')],
     ['the sign-in fails', () => void (doubles.wechat.refuse = 'login')],
     ['the profile fails', () => void (doubles.wechat.refuse = 'getUserInfo')],
-  ])('ends silently when %s, ready for another try', async (_case, script) => {
-    script()
-    const { tap } = await signIn()
+  ])('ends silently when %s at the tap, ready for another try', async (_case, script) => {
+    const { tap } = await signIn(script)
     expect(doubles.feedback.loading).toBe(false)
     expect(fieldsOf('user/WxLogin')).toEqual([])
     expect(toasts()).toEqual([])
     await tap('.login__wechat')
-    expect(doubles.wechat.callsOf('getProviders')).toHaveLength(2)
+    expect(doubles.wechat.callsOf('getProviders')).toHaveLength(3)
   })
 
   it('ignores a tap while a WeChat sign-in is under way', async () => {
     const page = open()
+    await settle()
     await page.agree()
     await page.find('.login__wechat').trigger('click')
     await page.find('.login__wechat').trigger('click')
     await settle()
-    expect(doubles.wechat.callsOf('getProviders')).toHaveLength(1)
+    expect(doubles.wechat.callsOf('getProviders')).toHaveLength(2)
     expect(fieldsOf('user/WxLogin')).toHaveLength(1)
   })
 })

@@ -37,8 +37,3 @@ export interface InstitutionCentreRecord {
 export function isValue(value: unknown, wanted: number): boolean {
   return (typeof value === 'number' || typeof value === 'string') && value !== '' && Number(value) === wanted
 }
-
-/** A WeChat id that is empty, missing or the text "undefined" counts as not filled. */
-export function hasWechat(wx: unknown): boolean {
-  return typeof wx === 'string' && wx !== '' && wx !== 'undefined'
-}

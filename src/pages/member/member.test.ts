@@ -5,7 +5,7 @@ import { PAGES } from '@/routes'
 import { useSessionStore } from '@/store'
 import { answerCalls, calledPaths, fieldsOf, type Answer } from '@/testing/backend'
 import { mountPage } from '@/testing/page'
-import { GUEST_PROMPT } from '@/utils/guestPrompt'
+import { GUEST_PROMPT } from '@/store/guestPrompt'
 import Member from './member.vue'
 
 const ok = (data: unknown) => ({ code: 200, msg: '', data })

@@ -86,6 +86,29 @@ describe('messages tab, 聊天', () => {
     expect(doubles.im.callsOf('getUsersInfo')[0][0]).toEqual({ userIdList: ['20001'] })
   })
 
+  it('names each peer and shows their picture from their profile, not the conversation\'s id; a failed picture shows the initial', async () => {
+    useSessionStore().Setiskehu(1)
+    doubles.im.conversations = [conversation('10002', { showName: '10002', avatar: '' }), conversation('20001', { showName: '20001', avatar: '' })]
+    doubles.im.members = [
+      { userId: '10002', userName: '演示经理', userAvatar: 'https://backend.test/uploads/a.svg', signature: '' },
+      { userId: '20001', userName: '林晓明', signature: '' },
+    ]
+    const { wrapper } = await open(1)
+    expect(rows(wrapper).map((r) => r.find('.message__name').text())).toEqual(['演示经理', '林晓明'])
+    expect(rows(wrapper)[0].get('img.message__head').attributes('src')).toBe('https://backend.test/uploads/a.svg')
+    await rows(wrapper)[0].get('img.message__head').trigger('error')
+    expect(rows(wrapper)[0].get('.message__head').text()).toBe('演')
+  })
+
+  it('asks the profiles of peers the store lists later, once messaging has signed in', async () => {
+    doubles.im.conversations = []
+    await open(1)
+    doubles.im.members = [{ userId: '20001', userName: '林晓明', signature: '赣江银行南昌分行' }]
+    useSessionStore().setmyconversationList([conversation('20001', { showName: '20001' })])
+    await flushPromises()
+    expect(doubles.im.callsOf('getUsersInfo').map(([o]) => o)).toEqual([{ userIdList: ['20001'] }])
+  })
+
   it('asks the peers\' profiles in batches of 100, and not at all without conversations', async () => {
     doubles.im.conversations = []
     await open(2)

@@ -5,12 +5,6 @@ export interface BusinessCardRecord {
   [field: string]: unknown
 }
 
-/** A WeChat id the back end left empty, null or as the text "undefined" counts as missing. */
-export function lacksWechat(card: BusinessCardRecord): boolean {
-  const wx = card.wx
-  return wx === undefined || wx === null || wx === '' || wx === 'undefined'
-}
-
 /** A card reply without an id (missing, empty or 0) means the user has no card yet. */
 export function hasCard(card: unknown): card is BusinessCardRecord {
   return typeof card === 'object' && card !== null && !!(card as BusinessCardRecord).id

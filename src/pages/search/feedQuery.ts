@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
-import { PAGES } from '@/routes'
-import { isRecord } from '@/utils/isRecord'
+import { HOME_TAB } from '@/routes'
+import { isRecord } from '@/platform/values'
 
 /** One entry of a category list of the back end; `id` is sent as the value only for activity levels. */
 export interface CategoryRecord {
@@ -20,7 +20,6 @@ export interface FeedQueryRecord {
 }
 
 export const FEED_QUERY_KEY = 'serparameter'
-export const HOME_TAB = PAGES.homes
 
 /** The home tab takes no query, so the record waits in storage until the tab is shown and consumes it. */
 export function handOverFeedQuery(query: FeedQueryRecord): void {

@@ -5,7 +5,7 @@ import { doubles } from '@/platform/doubles'
 import { useSessionStore } from '@/store'
 import { answerCalls, fieldsOf, type Answer } from '@/testing/backend'
 import { mountPage } from '@/testing/page'
-import type { ApiReply } from '@/utils/request'
+import type { ApiReply } from '@/api/request'
 import Search from './search.vue'
 import { PAGES } from '@/routes'
 

@@ -19,7 +19,7 @@ function ask(options: ModalOptions): Promise<ModalResult> {
       leave()
       closeDialog()
       resolve(CANCELLED)
-    })
+    }, null, () => document.querySelector<HTMLElement>('.pv-modal'))
     open(options).then((result) => {
       leave()
       resolve(result)

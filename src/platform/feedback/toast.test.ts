@@ -35,6 +35,16 @@ describe('createToasts', () => {
     expect(shown('pv-toast')).toEqual(['请求失败'])
   })
 
+  it('draws toasts as status lines the keyboard passes by, not as dialogs', async () => {
+    toasts.showToast({ title: '操作成功' })
+    toasts.showLoading({ title: '请稍后...' })
+    await nextTick()
+    for (const el of [...onScreen('pv-toast'), ...onScreen('pv-loading')]) {
+      expect([el.getAttribute('role'), el.getAttribute('aria-live'), el.hasAttribute('tabindex')]).toEqual(['status', 'polite', false])
+    }
+    expect(onScreen('pv-toast')).toHaveLength(1)
+  })
+
   it('replaces a shown toast with the next one', async () => {
     toasts.showToast({ title: '一' })
     toasts.showToast({ title: '二' })

@@ -1,4 +1,5 @@
 import './styles'
+import { nextTick } from 'vue'
 import { allowMultipleToast, showLoadingToast, showToast as showVantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 import { ERROR_ICON, SUCCESS_ICON } from './toastIcons'
@@ -12,6 +13,20 @@ export interface Toasts {
   hideToast(): void
   showLoading(options?: LoadingOptions): void
   hideLoading(): void
+}
+
+/**
+ * Vant draws a toast as a focusable dialog; it is a status line that a screen reader reads out and the keyboard
+ * passes by.
+ */
+function asStatus(className: string): void {
+  void nextTick(() => {
+    for (const el of document.querySelectorAll<HTMLElement>(`.${className}`)) {
+      el.setAttribute('role', 'status')
+      el.setAttribute('aria-live', 'polite')
+      el.removeAttribute('tabindex')
+    }
+  })
 }
 
 /**
@@ -32,6 +47,7 @@ export function createToasts(): Toasts {
         forbidClick: options.mask ?? false,
         className: 'pv-toast',
       })
+      asStatus('pv-toast')
     },
     hideToast() {
       toast?.close()
@@ -45,6 +61,7 @@ export function createToasts(): Toasts {
         forbidClick: options.mask ?? false,
         className: 'pv-loading',
       })
+      asStatus('pv-loading')
     },
     hideLoading() {
       loading?.close()

@@ -1,6 +1,7 @@
 import { inject, type App, type ComponentPublicInstance } from 'vue'
 import { PAGE_SCOPE } from './pageScope'
 import type { PageScope } from './scope'
+import { holdWhenDrawn } from './dialogs'
 
 interface OpenOverlay {
   close(): void
@@ -20,11 +21,14 @@ export const overlays = {
    * whichever way. An overlay that refuses to close (a forced update) stays listed, so back keeps doing nothing.
    * A page's own overlay that is not a Vant popup passes its page, `this.$page`, so that back reaches it only
    * while that page is on top: `this.leave = overlays.join(() => (this.open = false), this.$page)`.
+   * `find` gives its drawn element, held as a modal dialog while it shows (dialogs.ts); Escape closes it as back does.
    */
-  join(close: () => void, page: PageScope | null = null): () => void {
+  join(close: () => void, page: PageScope | null = null, find?: () => HTMLElement | null | undefined): () => void {
     const overlay = { close, page }
     shown.push(overlay)
+    const letGo = find ? holdWhenDrawn(find, { close }) : () => {}
     return () => {
+      letGo()
       const at = shown.indexOf(overlay)
       if (at >= 0) shown.splice(at, 1)
     }
@@ -37,11 +41,15 @@ export const overlays = {
   },
 }
 
-type PopupInstance = ComponentPublicInstance<{ show?: boolean }> & { $leaveOverlays?: () => void }
+type PopupInstance = ComponentPublicInstance<{ show?: boolean }> & {
+  $leaveOverlays?: () => void
+  /** Vant exposes its drawn popup element. */
+  popupRef?: { value?: HTMLElement }
+}
 
 /**
- * Every Vant popup joins the overlays while shown (action sheets, pickers and dialogs are drawn in one), and back
- * asks it to close as a tap beside it would, by `update:show`. A page's popup needs nothing more than `v-model:show`.
+ * Every Vant popup joins the overlays while shown (action sheets, pickers and dialogs are drawn in one), held as a
+ * modal dialog, and back or Escape asks it to close as a tap beside it would, by `update:show`. A page's popup needs nothing more than `v-model:show`.
  */
 export const overlayPlugin = {
   install(app: App) {
@@ -51,7 +59,7 @@ export const overlayPlugin = {
         const page = inject(PAGE_SCOPE, null)
         const follow = (show: boolean | undefined) => {
           if (show && !this.$leaveOverlays) {
-            this.$leaveOverlays = overlays.join(() => this.$emit('update:show', false), page)
+            this.$leaveOverlays = overlays.join(() => this.$emit('update:show', false), page, () => this.popupRef?.value)
           } else if (!show && this.$leaveOverlays) {
             this.$leaveOverlays()
             this.$leaveOverlays = undefined

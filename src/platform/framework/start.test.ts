@@ -138,11 +138,21 @@ describe('start', () => {
     await start()
     expect(shown().text()).toContain('not built yet')
     expect(shown().text()).toContain('/pages/login/login')
-    expect(wrapper!.find('.title-bar').text()).toBe('帮助')
+    // The title bar draws no title there, only its button; its heading names the page to a screen reader.
+    expect(wrapper!.find('.title-bar__buttons').text()).toBe('帮助')
+    expect(wrapper!.find('.title-bar h1 .pv-visually-hidden').text()).toBe('登录')
+    expect(document.title).toBe('登录')
     expect(wrapper!.find('.title-bar__back').exists()).toBe(false)
     expect(location.hash).toBe('#/pages/login/login')
     expect(platform.nav).toBe(framework.stack)
     expect(platform.tabBar).toBe(framework.tabBar)
+  })
+
+  it('makes the page a scroll area the keyboard reaches, named by its title when it has one', async () => {
+    await start('#/pages/bfenbao/setup/setup')
+    expect([shown().attributes('tabindex'), shown().attributes('role'), shown().attributes('aria-label')]).toEqual(['0', 'region', '设置'])
+    await go(() => platform.nav.switchTab('/pages/message/message' as PageAddress))
+    expect([shown().attributes('tabindex'), shown().attributes('role')]).toEqual(['0', undefined])
   })
 
   it('opens the page of the start address with its query', async () => {
@@ -248,6 +258,23 @@ describe('title bar', () => {
     expect(location.hash).toBe('#/pages/login/login')
   })
 
+  it('names the page by its title, its tab label or its route, in the document title and one top heading', async () => {
+    const headings = () => wrapper!.findAll('h1').map((h1) => h1.text())
+    await start('#/pages/homes/homes')
+    expect([document.title, headings()]).toEqual(['人脉', ['人脉']])
+    expect(wrapper!.find('h1').classes()).toContain('pv-visually-hidden')
+    await go(() => platform.nav.switchTab('/pages/member/member' as PageAddress))
+    expect([document.title, headings()]).toEqual(['我的', ['我的']])
+    await go(() => platform.nav.navigateTo('/pages/bfenbao/setup/setup' as PageAddress))
+    expect([document.title, headings()]).toEqual(['设置', ['设置']])
+    platform.nav.setNavigationBarTitle('设置中心')
+    await nextTick()
+    expect([document.title, headings()]).toEqual(['设置中心', ['设置中心']])
+    // A page that draws its own heading gets none from the title bar.
+    await go(() => platform.nav.navigateTo('/pages/bfenbao/zhitongche/zhitongche' as PageAddress))
+    expect([document.title, headings()]).toEqual(['客户直通车', []])
+  })
+
   it.each([
     ['/pages/bfenbao/verificode/verificode', false],
     ['/pages/afenbao/propshow/propshow', false],
@@ -299,6 +326,24 @@ describe('back with an overlay open', () => {
     await flushPromises()
     expect(sheetShown()).toBe(true)
     expect(framework.stack.backPress()).toBe('overlay')
+  })
+
+  it("holds the page's popup as a modal dialog that Escape closes, and gives the focus back", async () => {
+    await start()
+    await go(() => platform.nav.navigateTo('/pages/bfenbao/selectarea/selectarea' as PageAddress))
+    const opener = shown().find<HTMLButtonElement>('.open-sheet')
+    opener.element.focus()
+    await opener.trigger('click')
+    const sheet = shown().find('.sheet')
+    await vi.waitFor(() => expect(document.activeElement).toBe(sheet.element))
+    expect(sheet.attributes()).toMatchObject({ role: 'dialog', 'aria-modal': 'true' })
+    expect(wrapper!.find('.title-bar').attributes('inert')).toBe('')
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await flushPromises()
+    expect(sheetShown()).toBe(false)
+    expect(wrapper!.find('.title-bar').attributes('inert')).toBeUndefined()
+    expect(document.activeElement).toBe(opener.element)
+    expect(framework.stack.pages).toHaveLength(2)
   })
 
   it('closes a modal over the pages before the page', async () => {

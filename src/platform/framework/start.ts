@@ -1,4 +1,4 @@
-import type { App } from 'vue'
+import { watchEffect, type App } from 'vue'
 import { platform } from '@/platform'
 import { createPageStack } from './stack'
 import { createTabBar } from './tabbar'
@@ -7,6 +7,7 @@ import { bindHashHistory, initialUrl } from './history'
 import { pageScopePlugin } from './pageScope'
 import { FRAMEWORK, type Framework } from './framework'
 import { overlayPlugin } from './overlays'
+import { pageHeading } from './heading'
 import type { RouteTable } from './types'
 
 export interface FrameworkOptions {
@@ -21,7 +22,7 @@ export interface FrameworkOptions {
 /**
  * Sets the page framework up on `app` (before it is mounted): the page stack and the tab bar
  * become `platform.nav` and `platform.tabBar`, the app's going to the background and back reaches
- * the top page, the address bar follows the top page, and the page of the start address opens.
+ * the top page, the address bar and the document title follow the top page, and the page of the start address opens.
  */
 export function startFramework(app: App, options: FrameworkOptions): Framework {
   const win = options.window ?? window
@@ -41,5 +42,7 @@ export function startFramework(app: App, options: FrameworkOptions): Framework {
   app.provide(FRAMEWORK, framework)
   stack.reLaunch(initialUrl(win.location.hash, stack))
   app.onUnmount(bindHashHistory(stack, win))
+  const appName = options.table.window.navigationBarTitleText ?? win.document.title
+  app.onUnmount(watchEffect(() => (win.document.title = pageHeading(stack.top, framework.tabBar, appName))))
   return framework
 }

@@ -69,6 +69,10 @@ export interface Route {
   buttons: readonly TitleBarButton[]
   navigationBarBackgroundColor: string
   navigationBarTextStyle: 'white' | 'black'
+  /** Names a page whose title is empty (the document title and its top heading); '' for none. */
+  heading: string
+  /** The page draws its own top heading (h1), so the framework adds none while the title is empty. */
+  ownHeading: boolean
 }
 
 export interface TabBarListItem {
@@ -83,7 +87,7 @@ export interface RouteTable {
   routes: readonly Route[]
   /** Opened for the bare address, by the way home and by back on a page with nothing beneath. */
   entryPage: PageAddress
-  window: { readonly backgroundColor: string }
+  window: { readonly backgroundColor: string; readonly navigationBarTitleText?: string }
   tabBar: {
     readonly color: string
     readonly selectedColor: string

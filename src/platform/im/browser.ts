@@ -1,4 +1,3 @@
-import { config } from '@/config'
 import { openConnection, newSendId, type Answer, type Backoff, type ImConnection } from './connection'
 import { downloadMedia } from './download'
 import { createHistoryCache } from './history'
@@ -8,6 +7,7 @@ import { canSign } from './support'
 import type { ImDownloadEvent, ImLoginOptions, ImMessageRecord, ImResult, TxImPlugin } from './types'
 import { uploadMedia } from './upload'
 import { IM_CODE, IM_PATH, type OpName, type Ops, type OutgoingElem } from './wire'
+import { platformSettings, type PlatformSettings } from '../settings'
 
 export interface BrowserImOptions {
   /** Opens the connection to the service; the browser's WebSocket by default. */
@@ -29,8 +29,8 @@ interface Session {
 }
 
 /** The service listens beside the back end, on the WebSocket form of its web root. */
-export function defaultServiceUrl(): string {
-  return config.Baseurl.replace(/^http/, 'ws') + IM_PATH
+export function defaultServiceUrl(settings: PlatformSettings = platformSettings): string {
+  return settings.Baseurl.replace(/^http/, 'ws') + IM_PATH
 }
 
 function isLoginOptions(o: ImLoginOptions): boolean {
@@ -65,7 +65,7 @@ const sentResult = (answer: Answer<'send'>) => ({ ...resultOf(answer), ...(answe
  */
 export function createBrowserIm(options: BrowserImOptions = {}): TxImPlugin {
   const open = options.open ?? openBrowserSocket
-  const serviceUrl = options.serviceUrl ?? defaultServiceUrl
+  const serviceUrl = options.serviceUrl ?? (() => defaultServiceUrl())
   let session: Session | null = null
   let messageListener: ((event: { msg: ImMessageRecord }) => void) | null = null
   /** Messages seen in this session, by id, so that a download need not ask for them. */

@@ -1,7 +1,7 @@
 import { platform } from '../index'
 import type { ImDownloadEvent } from './types'
 import { IM_CODE } from './wire'
-import { isWebAddress } from './webAddress'
+import { isWebAddress } from '../values'
 
 /** Fetches a message's media to a local address, telling progress in percent. */
 export async function downloadMedia(url: string, listener: (event: ImDownloadEvent) => void): Promise<string | null> {

@@ -1,5 +1,5 @@
 import { IM_CODE } from './wire'
-import { isWebAddress } from './webAddress'
+import { isWebAddress } from '../values'
 
 export type UploadOutcome = { url: string } | { code: number; desc: string }
 

@@ -20,6 +20,8 @@ export const IM_CODE = {
   NOT_FOUND: 9006,
   UPLOAD_FAILED: 9007,
   DOWNLOAD_FAILED: 9008,
+  /** A session sent messages faster than the service takes them; the message was not taken. */
+  TOO_FAST: 9009,
 } as const
 
 /** Close codes after which the client must not reconnect. */

@@ -22,5 +22,5 @@ export function showPreview({ urls, current }: ImagePreviewOptions): void {
     closeOnPopstate: false,
     onClose: () => leave(),
   })
-  const leave = overlays.join(() => viewer.close())
+  const leave = overlays.join(() => viewer.close(), null, () => document.querySelector<HTMLElement>('.van-image-preview'))
 }

@@ -1,5 +1,5 @@
-import { config, HEADER } from '@/config'
 import { platform } from '../index'
+import { FORM_HEADER, platformSettings, type PlatformSettings } from '../settings'
 import type { GeocodedAddress, LocationFix, MapClient } from './types'
 
 /** Where the back end relays the map service's reverse geocoding (the stand-in answers it itself). */
@@ -23,13 +23,13 @@ function addressOf(body: string): GeocodedAddress | null {
 }
 
 /** The map service's client: the key travels in the body, never in an address that logs would keep. */
-export function createMapClient(key: string): MapClient {
+export function createMapClient(key: string, settings: PlatformSettings = platformSettings): MapClient {
   return {
     async reverseGeocode(fix: LocationFix): Promise<GeocodedAddress> {
       const response = await platform.http.request({
-        url: config.SiteBaseUrl + GEOCODER_PATH,
+        url: settings.SiteBaseUrl + GEOCODER_PATH,
         method: 'POST',
-        header: { ...HEADER },
+        header: { ...FORM_HEADER },
         data: { key, location: `${degrees(fix.latitude)},${degrees(fix.longitude)}` },
         timeout: TIMEOUT_MS,
       })

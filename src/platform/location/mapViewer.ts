@@ -10,7 +10,7 @@ export function geoAddress({ latitude, longitude, name }: MapPlace): string {
   return `geo:${at}?q=${at}(${encodeURIComponent(name)})`
 }
 
-const LINE = 'margin:4px 0;font-size:14px;color:#333333;word-break:break-all'
+const LINE = 'margin:4px 0;font-size:14px;color:var(--pv-color-text);word-break:break-all'
 
 /**
  * A browser has no map view of its own: it shows the place's name, address and position, and a link that opens
@@ -21,7 +21,7 @@ export function showPlace(place: MapPlace): Promise<void> {
     const leave = overlays.join(() => {
       closeDialog()
       done()
-    })
+    }, null, () => document.querySelector<HTMLElement>('.pv-map-dialog'))
     const done = () => {
       leave()
       resolve()
@@ -32,7 +32,7 @@ export function showPlace(place: MapPlace): Promise<void> {
         h('div', { class: 'pv-map' }, [
           h('p', { class: 'pv-map__address', style: LINE }, place.address),
           h('p', { class: 'pv-map__position', style: LINE }, `纬度 ${place.latitude}，经度 ${place.longitude}`),
-          h('a', { class: 'pv-map__open', href: geoAddress(place), style: 'display:inline-block;margin-top:8px;color:#1989fa;font-size:14px' }, '在地图应用中打开'),
+          h('a', { class: 'pv-map__open', href: geoAddress(place), style: 'display:inline-block;margin-top:8px;color:var(--pv-color-link);font-size:14px' }, '在地图应用中打开'),
         ]),
       confirmButtonText: '关闭',
       closeOnPopstate: false,

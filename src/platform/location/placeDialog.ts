@@ -10,7 +10,7 @@ const NAME_LIMIT = 50
 const SEARCH_DELAY_MS = 300
 
 const LIST_STYLE = 'max-height:200px;overflow-y:auto;margin-top:8px;text-align:left'
-const ROW_STYLE = 'padding:8px 4px;border-bottom:1px solid #eeeeee;cursor:pointer'
+const ROW_STYLE = 'padding:8px 4px;border-bottom:1px solid var(--pv-color-border);cursor:pointer'
 
 /**
  * A browser has no map to pick from: the user types a name, and the places the map service finds for it are
@@ -38,11 +38,11 @@ export function choosePlaceByName(): Promise<PickedPlace> {
       leave()
       then()
     }
-    const leave = overlays.join(() => finish(() => (closeDialog(), nothing())))
+    const leave = overlays.join(() => finish(() => (closeDialog(), nothing())), null, () => document.querySelector<HTMLElement>('.pv-place'))
     const row = (place: PickedPlace) =>
       h('div', { class: 'pv-place__result', style: ROW_STYLE, onClick: () => finish(() => (closeDialog(), resolve({ ...place }))) }, [
-        h('div', { style: 'font-size:14px;color:#333333' }, place.name),
-        h('div', { style: 'font-size:12px;color:#999999' }, place.address),
+        h('div', { style: 'font-size:14px;color:var(--pv-color-text)' }, place.name),
+        h('div', { style: 'font-size:12px;color:var(--pv-color-text-muted)' }, place.address),
       ])
     showConfirmDialog({
       title: '选择位置',
@@ -50,7 +50,7 @@ export function choosePlaceByName(): Promise<PickedPlace> {
         h('div', [
           h('input', {
             class: 'pv-place__input',
-            style: 'width:100%;box-sizing:border-box;padding:8px;border:1px solid #dddddd;border-radius:4px;font-size:14px',
+            style: 'width:100%;box-sizing:border-box;padding:8px;border:1px solid var(--pv-grey-dd);border-radius:4px;font-size:14px',
             placeholder: '请输入地点名称',
             maxlength: NAME_LIMIT,
             onInput: (event: Event) => {

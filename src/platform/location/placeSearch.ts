@@ -1,5 +1,5 @@
-import { config, HEADER } from '@/config'
 import { platform } from '../index'
+import { FORM_HEADER, platformSettings, type PlatformSettings } from '../settings'
 import type { PickedPlace } from './types'
 
 /** Where the back end relays the map service's place search (the stand-in answers it from its own table). */
@@ -13,14 +13,14 @@ const isPlace = (p: unknown): p is PickedPlace & { latitude: number; longitude: 
 }
 
 /** Places whose name or address holds `keyword`; none when the service finds none or cannot be reached. */
-export async function searchPlaces(keyword: string): Promise<PickedPlace[]> {
-  if (config.mapKey === '' || keyword === '') return []
+export async function searchPlaces(keyword: string, settings: PlatformSettings = platformSettings): Promise<PickedPlace[]> {
+  if (settings.mapKey === '' || keyword === '') return []
   try {
     const response = await platform.http.request({
-      url: config.SiteBaseUrl + PLACES_PATH,
+      url: settings.SiteBaseUrl + PLACES_PATH,
       method: 'POST',
-      header: { ...HEADER },
-      data: { key: config.mapKey, keyword },
+      header: { ...FORM_HEADER },
+      data: { key: settings.mapKey, keyword },
       timeout: TIMEOUT_MS,
     })
     const reply = JSON.parse(response.body) as { code?: unknown; data?: unknown }

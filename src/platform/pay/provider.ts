@@ -1,6 +1,7 @@
-import { config } from '@/config'
 import { platform } from '../index'
 import type { FormFields } from '../http/types'
+import { FORM_HEADER, type PlatformSettings } from '../settings'
+import { isRecord } from '../values'
 import type { PaymentOutcome, PaymentRequest } from './types'
 
 /** What the provider tells of a payment before the user decides. */
@@ -16,11 +17,6 @@ interface ProviderReply {
   data: unknown
 }
 
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
 /** The fields by which the provider knows a payment: Alipay's whole order text, or WeChat's signed record. */
 export function paymentFields(request: PaymentRequest): FormFields {
   if (request.provider === 'alipay') return { provider: 'alipay', orderInfo: request.orderInfo }
@@ -29,9 +25,9 @@ export function paymentFields(request: PaymentRequest): FormFields {
 }
 
 /** The simulated provider lives on the back-end stand-in; no answer is taken as a refusal. */
-async function call(path: 'lookup' | 'complete', fields: FormFields): Promise<ProviderReply | null> {
+async function call(settings: PlatformSettings, path: 'lookup' | 'complete', fields: FormFields): Promise<ProviderReply | null> {
   try {
-    const response = await platform.http.request({ url: `${config.Baseurl}/sim-pay/${path}`, method: 'POST', header: { ...FORM }, data: fields })
+    const response = await platform.http.request({ url: `${settings.Baseurl}/sim-pay/${path}`, method: 'POST', header: { ...FORM_HEADER }, data: fields })
     const body: unknown = JSON.parse(response.body)
     return isRecord(body) ? { code: body.code, data: body.data } : null
   } catch {
@@ -39,8 +35,8 @@ async function call(path: 'lookup' | 'complete', fields: FormFields): Promise<Pr
   }
 }
 
-export async function lookUpBill(fields: FormFields): Promise<Bill | null> {
-  const reply = await call('lookup', fields)
+export async function lookUpBill(settings: PlatformSettings, fields: FormFields): Promise<Bill | null> {
+  const reply = await call(settings, 'lookup', fields)
   if (reply?.code !== 200 || !isRecord(reply.data)) return null
   const { order_sn, amount, subject } = reply.data
   return { order_sn: String(order_sn ?? ''), amount: String(amount ?? ''), subject: String(subject ?? '') }
@@ -50,8 +46,8 @@ export async function lookUpBill(fields: FormFields): Promise<Bill | null> {
  * Tells the provider what the user chose and answers the provider's word on it: a payment counts as made only
  * when the provider confirms it, so an unreachable provider or a refused payment is a failure.
  */
-export async function reportOutcome(fields: FormFields, choice: PaymentOutcome): Promise<PaymentOutcome> {
-  const reply = await call('complete', { ...fields, outcome: choice })
+export async function reportOutcome(settings: PlatformSettings, fields: FormFields, choice: PaymentOutcome): Promise<PaymentOutcome> {
+  const reply = await call(settings, 'complete', { ...fields, outcome: choice })
   if (choice !== 'success') return choice
   return reply?.code === 200 && isRecord(reply.data) && reply.data.outcome === 'success' ? 'success' : 'fail'
 }

@@ -13,8 +13,8 @@ export interface SheetLook {
 }
 
 export const LOOKS: Readonly<Record<'alipay' | 'wxpay', SheetLook>> = {
-  alipay: { name: '支付宝', color: '#1677FF' },
-  wxpay: { name: '微信支付', color: '#07C160' },
+  alipay: { name: '支付宝', color: 'var(--pv-color-alipay)' },
+  wxpay: { name: '微信支付', color: 'var(--pv-color-wechat)' },
 }
 
 /**

@@ -102,12 +102,17 @@ describe('createBrowserPush', () => {
     await expect(tagsOf(createBrowserPush())).resolves.toEqual([])
   })
 
-  it('asks the notification permission while the browser has not been told', () => {
-    const requestPermission = vi.fn(() => Promise.resolve('granted'))
+  it.each([
+    ['granted', '通知已开启'],
+    ['denied', '请在浏览器的网站设置中管理通知权限'],
+    ['default', '请在浏览器的网站设置中管理通知权限'],
+  ])('asks the notification permission while the browser has not been told, and tells the answer %s', async (answer, told) => {
+    const requestPermission = vi.fn(() => Promise.resolve(answer))
     vi.stubGlobal('Notification', { permission: 'default', requestPermission })
     createBrowserPush().android_goToAppNotificationSettings()
     expect(requestPermission).toHaveBeenCalledTimes(1)
     expect(doubles.feedback.toasts).toEqual([])
+    await vi.waitFor(() => expect(doubles.feedback.toasts).toEqual([expect.objectContaining({ title: told })]))
   })
 
   it.each([

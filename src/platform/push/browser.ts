@@ -1,5 +1,5 @@
-import { config } from '@/config'
 import { platform } from '../index'
+import { platformSettings, type PlatformSettings } from '../settings'
 import { showNotificationBanner } from './banner'
 import { openPushStream } from './stream'
 import { keepTags, readTags } from './tags'
@@ -13,13 +13,25 @@ export interface BrowserPush extends PushPlugin {
   readonly listeners: { receive: Listener[]; open: Listener[]; custom: Listener[] }
 }
 
-/** A browser cannot open its settings for a page: ask for the permission while it is open, else say where it is. */
+const SETTINGS_HINT = '请在浏览器的网站设置中管理通知权限'
+
+function sayWhereSettingsAre(): void {
+  platform.feedback.showToast({ title: SETTINGS_HINT, icon: 'none', duration: 3000 })
+}
+
+/**
+ * A browser cannot open its settings for a page: ask for the permission while it is open, else say where it is.
+ * The answer is always told: a browser that blocks the question answers at once without showing anything.
+ */
 function openNotificationSettings(): void {
-  if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-    void Promise.resolve(Notification.requestPermission()).catch(() => {})
-    return
-  }
-  platform.feedback.showToast({ title: '请在浏览器的网站设置中管理通知权限', icon: 'none', duration: 3000 })
+  if (typeof Notification === 'undefined' || Notification.permission !== 'default') return sayWhereSettingsAre()
+  void Promise.resolve(Notification.requestPermission()).then(
+    (answer) => {
+      if (answer === 'granted') platform.feedback.showToast({ title: '通知已开启', icon: 'success' })
+      else sayWhereSettingsAre()
+    },
+    sayWhereSettingsAre,
+  )
 }
 
 /** Ids of the latest deliveries kept, so a replay after a reconnection is not delivered twice. */
@@ -41,7 +53,7 @@ function callEach(list: Listener[], record: PushRecord): void {
  * it follows the push service's stream for that session. A notification reaches the received listeners and shows as a banner whose tap
  * reaches the opened listeners; a custom message reaches the custom listeners only.
  */
-export function createBrowserPush(): BrowserPush {
+export function createBrowserPush(settings: PlatformSettings = platformSettings): BrowserPush {
   const listeners = { receive: [] as Listener[], open: [] as Listener[], custom: [] as Listener[] }
   let tags = readTags()
   // Answers come later, as from the native component.
@@ -73,9 +85,9 @@ export function createBrowserPush(): BrowserPush {
     stop()
     stop = () => {}
     following = ''
-    if (!key || !config.Baseurl) return
+    if (!key || !settings.Baseurl) return
     following = key
-    stop = openPushStream(`${config.Baseurl}${PUSH_EVENTS_PATH}`, token, {
+    stop = openPushStream(`${settings.Baseurl}${PUSH_EVENTS_PATH}`, token, {
       notification(record, id) {
         if (!firstTime(id)) return
         callEach(listeners.receive, record)

@@ -1,4 +1,6 @@
 import type { PushRecord } from './types'
+import { FORM_HEADER } from '../settings'
+import { isRecord } from '../values'
 import { CUSTOM_EVENT, NOTIFICATION_EVENT } from './wire'
 
 export interface PushStreamHandlers {
@@ -12,7 +14,7 @@ const RETRY_MS = 3000
 function parse(data: string): PushRecord | null {
   try {
     const value: unknown = JSON.parse(data)
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as PushRecord) : null
+    return isRecord(value) ? (value as PushRecord) : null
   } catch {
     return null
   }
@@ -85,7 +87,7 @@ export function openPushStream(url: string, token: string, handlers: PushStreamH
     controller = new AbortController()
     let retry = true
     try {
-      const headers: Record<string, string> = { 'content-type': 'application/x-www-form-urlencoded' }
+      const headers: Record<string, string> = { ...FORM_HEADER }
       if (lastId) headers['last-event-id'] = lastId
       const res = await fetch(url, { method: 'POST', headers, body: new URLSearchParams({ token }).toString(), signal: controller.signal })
       retry = res.status >= 500

@@ -1,9 +1,9 @@
 import { version } from '../../../package.json'
-import { config } from '@/config'
 import { badgeCount, setBadge } from './badge'
 import { fetchBytes } from './fetchBytes'
 import { openInBrowser } from './openUrl'
 import { closedScreen, splashScreen } from './screens'
+import { platformSettings, type PlatformSettings } from '../settings'
 import type { AppRuntime } from './types'
 
 export interface BrowserRuntime extends AppRuntime {
@@ -18,6 +18,7 @@ export interface BrowserRuntime extends AppRuntime {
 export interface BrowserRuntimeOptions {
   /** Loads the page anew; tests watch it instead. */
   reload?: () => void
+  settings?: PlatformSettings
 }
 
 /**
@@ -25,7 +26,7 @@ export interface BrowserRuntimeOptions {
  * a closed-app screen, and foreground changes follow the page's visibility. A page runs no code from an
  * update package, so installing a verified one is only noted; the caller then restarts the app.
  */
-export function createBrowserRuntime({ reload = () => location.reload() }: BrowserRuntimeOptions = {}): BrowserRuntime {
+export function createBrowserRuntime({ reload = () => location.reload(), settings = platformSettings }: BrowserRuntimeOptions = {}): BrowserRuntime {
   const shows: (() => void)[] = []
   const hides: (() => void)[] = []
   const splash = document.body.appendChild(splashScreen())
@@ -35,7 +36,7 @@ export function createBrowserRuntime({ reload = () => location.reload() }: Brows
   let verifier: Promise<(filePath: string, sourceUrl: string) => Promise<unknown>> | undefined
   const verifyPackage = (filePath: string, sourceUrl: string) =>
     (verifier ??= import('./verifier').then((m) =>
-      m.createPackageVerifier({ signingKey: () => config.updatePublicKey, readBytes: fetchBytes }),
+      m.createPackageVerifier({ signingKey: () => settings.updatePublicKey, readBytes: fetchBytes }),
     )).then((verify) => verify(filePath, sourceUrl))
 
   document.addEventListener('visibilitychange', () => {

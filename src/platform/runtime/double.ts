@@ -1,5 +1,5 @@
 import { recording } from '../recorder'
-import { isWebAddress } from './address'
+import { isWebAddress } from '../values'
 import type { AppRuntime } from './types'
 
 type Installer = (filePath: string, sourceUrl: string) => void | Promise<void>

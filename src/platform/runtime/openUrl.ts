@@ -1,4 +1,4 @@
-import { isWebAddress } from './address'
+import { isWebAddress } from '../values'
 
 /** Opens an http(s) address in a new browser tab; any other address, or a blocked tab, fails. */
 export function openInBrowser(url: string): Promise<void> {

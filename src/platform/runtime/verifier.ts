@@ -1,4 +1,4 @@
-import { isHttpsAddress } from './address'
+import { isHttpsAddress } from '../values'
 import { importSigningKey, verifySignature } from './signature'
 import type { InstallFailure } from './types'
 

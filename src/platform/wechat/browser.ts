@@ -1,7 +1,7 @@
-import { config } from '@/config'
 import type { PhoneClipboard } from '../clipboard/types'
 import type { Feedback } from '../feedback/types'
 import { downloadPicture, isLocalPicture, PICTURE_FILE_NAME } from '../album/browser'
+import { platformSettings, type PlatformSettings } from '../settings'
 import type { ShareCard, Wechat, WechatAuthResult, WechatProfileRecord } from './types'
 
 const PROVIDER = 'weixin'
@@ -10,7 +10,7 @@ const PROVIDER = 'weixin'
  * A browser has no WeChat. The local stand-in of the back end may simulate one under /sim-wechat/ on the
  * `Baseurl` host; anywhere else that address answers nothing, and the provider list stays empty.
  */
-const simulated = (path: string) => `${config.Baseurl}/sim-wechat/${path}`
+const simulatedOn = (settings: PlatformSettings) => (path: string) => `${settings.Baseurl}/sim-wechat/${path}`
 
 async function readJson(url: string, init?: RequestInit): Promise<Record<string, unknown>> {
   const response = await fetch(url, init)
@@ -59,9 +59,11 @@ async function shareImageInBrowser(filePath: string, feedback: Pick<Feedback, 's
 export interface BrowserWechatServices {
   clipboard: PhoneClipboard
   feedback: Pick<Feedback, 'showToast'>
+  settings?: PlatformSettings
 }
 
-export function createBrowserWechat({ clipboard, feedback }: BrowserWechatServices): Wechat {
+export function createBrowserWechat({ clipboard, feedback, settings = platformSettings }: BrowserWechatServices): Wechat {
+  const simulated = simulatedOn(settings)
   let signedIn: WechatAuthResult | null = null
 
   return {

@@ -2,7 +2,7 @@ import type { PersonCardRecord } from '@/components/rensitem/types'
 import type { Pager } from '@/utils/pager'
 import { isSuccess } from '@/utils/reply'
 import { rowsOf } from '@/utils/rows'
-import type { ApiReply } from '@/utils/request'
+import type { ApiReply } from '@/api/request'
 
 /** Both contact lists are pages of 10. */
 export const CONTACT_PAGESIZE = 10

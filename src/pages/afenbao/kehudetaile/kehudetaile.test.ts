@@ -6,7 +6,7 @@ import { PAGES } from '@/routes'
 import { useSessionStore } from '@/store'
 import { answerCalls, calledPaths, fieldsOf, type Answer } from '@/testing/backend'
 import { mountPage } from '@/testing/page'
-import { GUEST_PROMPT } from '@/utils/guestPrompt'
+import { GUEST_PROMPT } from '@/store/guestPrompt'
 import Kehudetaile from './kehudetaile.vue'
 
 const ok = (data: unknown) => ({ code: 200, msg: '', data })
@@ -122,10 +122,14 @@ describe('customer-need detail', () => {
     expect(opened()).toEqual([`${PAGES.chat}?userId=40001&conversationID=`])
   })
 
-  it.each([
-    ['refused', { code: 400, msg: '需求不存在', data: null }],
-    ['answered without a customer', ok({})],
-  ])('a need %s opens no chat, even with card and company', async (_, reply) => {
+  it('a refused need offers no chat: the page says the need is not there', async () => {
+    answers['Service/getUserDetail'] = { code: 400, msg: '需求不存在', data: null }
+    await open()
+    expect(chatButton().exists()).toBe(false)
+    expect(page.wrapper.find('.kehudetaile__formaction').exists()).toBe(false)
+  })
+
+  it.each([['answered without a customer', ok({})]])('a need %s opens no chat, even with card and company', async (_, reply) => {
     answers['Service/getUserDetail'] = reply
     await open()
     await chatButton().trigger('click')
@@ -203,6 +207,25 @@ describe('customer-need detail', () => {
     await open()
     expect(doubles.feedback.modals.map((m) => m.content)).toEqual([GUEST_PROMPT])
     expect(calledPaths().sort()).toEqual(['Service/getUserDetail', 'service/center'])
+  })
+
+  it.each([
+    ['says why', { code: 404, msg: '需求不存在', data: null }, '需求不存在'],
+    ['says nothing', { code: 0, msg: '', data: null }, '该需求不存在'],
+  ])('an address naming no need shows that in place of empty labels when the refusal %s', async (_case, refusal, said) => {
+    answers['Service/getUserDetail'] = refusal
+    await open()
+    expect(page.wrapper.find('.kehudetaile__name').exists()).toBe(false)
+    expect(page.wrapper.find('.empty__text').text()).toBe(said)
+  })
+
+  it('a refusal after the need was shown leaves it shown', async () => {
+    await open()
+    answers['Service/getUserDetail'] = { code: 500, msg: '服务繁忙', data: null }
+    page.pullDown()
+    await flushPromises()
+    expect(page.wrapper.find('.kehudetaile__name').text()).toBe('王先生')
+    expect(page.wrapper.find('.empty').exists()).toBe(false)
   })
 
   it('a pull-down reloads the need and closes the indicator on its reply', async () => {

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { PAGES, pageUrl } from '@/routes'
-import { isRecord } from '@/utils/isRecord'
+import { isRecord } from '@/platform/values'
 
 /** A manager's finding preference, as `chat/getFavourList` lists it and `chat/addFavour` saves it. */
 export interface PreferenceRecord {

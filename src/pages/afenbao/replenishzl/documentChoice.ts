@@ -1,10 +1,11 @@
 import type { DocumentPickOptions, FileChooseOptions } from '@/platform'
+import { tokenValue } from '@/styles/tokens'
 
 /** The Android chooser offers the archive and PDF types the back end stores. */
 export const ANDROID_CHOICE: FileChooseOptions = {
   types: ['zip', 'rar', 'pdf', 'gz', '7z'],
   theme: 'elec',
-  toolBarColor: '#FDB933',
+  toolBarColor: tokenValue('--pv-color-brand'),
   maxCount: 1,
   showType: 1,
   sortType: 1,

@@ -1,4 +1,4 @@
-import type { ToolPackage } from '@/pages/bfenbao/tuikhcard/toolPackage'
+import type { ToolPackage } from '@/components/tool-page/toolPackage'
 
 /** A name of exactly two parts around "天" shows as the days and a second line; any other shows whole. */
 export function withDayParts(list: ToolPackage[]): ToolPackage[] {

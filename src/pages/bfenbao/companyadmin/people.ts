@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { isRecord } from '@/utils/isRecord'
+import { isRecord } from '@/platform/values'
 
 /** One person of `Service/getCompanyUserList`. */
 export interface CompanyPerson {

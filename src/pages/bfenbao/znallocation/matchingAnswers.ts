@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { isRecord } from '@/utils/isRecord'
+import { isRecord } from '@/platform/values'
 
 /** The questionnaire's answers, each the chosen option's name, the empty text while unanswered. */
 interface MatchingAnswersRecord {
