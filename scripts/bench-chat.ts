@@ -11,7 +11,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core'
 import { WebSocket } from 'ws'
 import { launchChromium, PHONE_CONTEXT } from '../e2e/chromium'
 import { startServer, type RunningServer } from '../server/app'
-import { addMessage, boxOf, headOf } from '../server/messaging/state'
+import { addMessage, boxOf, CONVERSATION_KEEPS, headOf } from '../server/messaging/state'
 import { sessionSignature } from '../server/messaging/signature'
 import { openSession } from '../server/state/sessions'
 import { DEMO_IDS } from '../server/state/users'
@@ -259,7 +259,9 @@ async function main(): Promise<void> {
   if (failures.length > 0) process.exitCode = 1
   if (runs.length === 0) return console.log(`all ${RUNS} runs failed`)
   const m = (key: keyof Run) => median(runs.map((r) => r[key]))
-  console.log(`median of ${runs.length} runs with ${MESSAGES} messages, CPU ${PHONE_LINE.cpuSlowdown}x slower${failures.length ? ` (${failures.length} of ${RUNS} failed)` : ''}:`)
+  // The stand-in forgets the oldest messages of a long conversation: the chat holds what it keeps of the seeded ones.
+  const held = Math.min(MESSAGES, CONVERSATION_KEEPS)
+  console.log(`median of ${runs.length} runs, ${MESSAGES} messages seeded of which the stand-in keeps the newest ${held}, CPU ${PHONE_LINE.cpuSlowdown}x slower${failures.length ? ` (${failures.length} of ${RUNS} failed)` : ''}:`)
   console.log(`  navigation to the first painted screen of messages: ${m('firstScreenMs').toFixed(0)} ms (target at most ${TARGETS.firstScreenMs} ms); newest in view ${m('newestMs').toFixed(0)} ms`)
   console.log(
     `  incoming message, sent to shown: ${m('incomingMs').toFixed(0)} ms (target at most ${TARGETS.incomingMs} ms), ` +
