@@ -9,7 +9,7 @@
  */
 import type { Browser, CDPSession, Page } from 'playwright-core'
 import { WebSocket } from 'ws'
-import { launchChromium, PHONE_CONTEXT } from '../e2e/chromium'
+import { launchChromium } from '../e2e/chromium'
 import { startServer, type RunningServer } from '../server/app'
 import { addMessage, boxOf, CONVERSATION_KEEPS, headOf } from '../server/messaging/state'
 import { sessionSignature } from '../server/messaging/signature'
@@ -19,7 +19,7 @@ import { createMp3Writer } from '../src/platform/audio-recorder/mp3'
 import { IM_PATH } from '../src/platform/im/wire'
 import { storeSignedIn } from '../e2e/signedIn'
 import { startCountingProxy, type CountingProxy } from './bench/countingProxy'
-import { median, PHONE_LINE } from './bench/throttle'
+import { BENCH_CONTEXT, median, PHONE_LINE } from './bench/throttle'
 
 const MESSAGES = 10_000
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -181,7 +181,7 @@ interface Bench {
 
 /** One run in a fresh context; a crash of the tab fails the run instead of leaving it waiting. */
 async function oneRun(browser: Browser, bench: Bench, run: number): Promise<Run> {
-  const context = await browser.newContext(PHONE_CONTEXT)
+  const context = await browser.newContext(BENCH_CONTEXT)
   try {
     await storeSignedIn(context, bench.user)
     await context.addInitScript({ content: WATCH_CHAT })
