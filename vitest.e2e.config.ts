@@ -12,7 +12,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,
-    // The route table reads its colours from the token file's text (src/styles/tokens.ts).
+    // The design tokens are read from their style file as text.
     css: { include: [/\/src\/styles\/tokens\.css/] },
     // A real browser on a busy machine: give polled expectations time to settle.
     expect: { poll: { timeout: 10_000 } },

@@ -6,7 +6,7 @@ import { launchChromium, PHONE_CONTEXT } from './chromium'
 import { storeSignedIn } from './signedIn'
 import { demoUser } from './standIn'
 import { routes } from '../src/routes'
-import { allowedContrast, type AllowedContrast } from './accessibility.allowed'
+import { allowedContrast, openFailures, type AllowedContrast } from './accessibility.allowed'
 
 /** What is checked: WCAG 2.1 A and AA, the 2.2 target size, and the usual best practice. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']
@@ -119,11 +119,21 @@ function report(label: string, found: Finding[]): void {
   if (process.env.AXE_REPORT) for (const f of found) console.log(`  ${f.rule} @ ${f.where}: ${f.target} ${f.detail}`)
 }
 
-/** Until every page passes, the walk reports its counts; AXE_STRICT=1 makes it fail on any failure. */
+/** Every failure found, unless its rule is still open and within its count (accessibility.allowed.ts). */
+const failuresOf = (found: Finding[]) => found.map((f) => `${f.rule} @ ${f.where}: ${f.target} ${f.detail}`.trim())
+
+const walked: Finding[] = []
 function expectNone(found: Finding[]): void {
-  if (!process.env.AXE_STRICT) return
-  expect(found.map((f) => `${f.rule} @ ${f.where}: ${f.target}`)).toEqual([])
+  walked.push(...found)
+  expect(failuresOf(found.filter((f) => !(f.rule in openFailures)))).toEqual([])
 }
+
+afterAll(() => {
+  const counts = countByRule(walked)
+  for (const [rule, most] of Object.entries(openFailures)) {
+    expect(counts[rule] ?? 0, `${rule}: ${failuresOf(walked.filter((f) => f.rule === rule)).join('\n')}`).toBeLessThanOrEqual(most)
+  }
+})
 
 describe('accessibility of every page and overlay in Chromium', () => {
   it.each<Role>(['guest', 'customer', 'manager'])('every route as %s has no failure', async (role) => {
@@ -193,5 +203,51 @@ describe('accessibility of every page and overlay in Chromium', () => {
     report(name, found)
     expectNone(found)
     await page.close()
+  })
+
+  /**
+   * Zoomed windows, in CSS px: a 1280 × 800 screen at 200 % (the app's column at its widest, the fixed-size design)
+   * and at 400 %, the narrowest width content must reflow into without a sideways scroll.
+   */
+  const ZOOMS = { '200 percent': { width: 640, height: 400 }, '400 percent': { width: 320, height: 200 } } as const
+
+  const zoomed: [keyof typeof ZOOMS, Role, string][] = []
+  for (const zoom of Object.keys(ZOOMS) as (keyof typeof ZOOMS)[]) {
+    for (const [role, hash] of [
+      ['guest', '#/pages/login/login'],
+      ['customer', '#/pages/homes/homes'],
+      ['manager', '#/pages/homes/homes'],
+      ['customer', '#/pages/member/member'],
+      ['manager', '#/pages/search/search'],
+      ['customer', '#/pages/afenbao/paydeposit/paydeposit'],
+    ] as const) {
+      zoomed.push([zoom, role, hash])
+    }
+  }
+
+  it.each(zoomed)('zoomed to %s, %s loses no text or control on %s', async (zoom, role, hash) => {
+    browser ??= await launchChromium()
+    const context = await browser.newContext({ viewport: ZOOMS[zoom], locale: 'zh-CN' })
+    if (role !== 'guest') await storeSignedIn(context, await demoUser(role))
+    const page = await context.newPage()
+    const pending = trackPending(page)
+    await page.goto(inject('appUrl') + hash)
+    await settle(page, pending)
+    // Whatever shows of the page on screen lies inside the window across, so nothing needs a sideways scroll.
+    const cut = await page.evaluate(() => {
+      const width = document.documentElement.clientWidth
+      const shown = [...document.querySelectorAll<HTMLElement>('.page-view:not([style*="display: none"]) *, .title-bar *, .tab-bar *')]
+      return shown
+        .filter((el) => el.getClientRects().length > 0 && el.closest('[aria-hidden="true"], .pv-visually-hidden') === null)
+        .filter((el) => (el.childElementCount === 0 && (el.textContent ?? '').trim() !== '') || el.matches('button, a, input, textarea, [role]'))
+        .filter((el) => {
+          const box = el.getBoundingClientRect()
+          return box.width > 0 && (box.left < -1 || box.right > width + 1)
+        })
+        .map((el) => `${el.className} "${(el.textContent ?? '').trim().slice(0, 20)}"`)
+    })
+    expect(cut).toEqual([])
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth)).toBe(true)
+    await context.close()
   })
 })

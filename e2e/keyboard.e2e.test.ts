@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { startServer, type RunningServer } from '../server/app'
 import { openSession } from '../server/state/sessions'
 import { DEMO_IDS } from '../server/state/users'
 import { closeBrowser, openApp, openAppAs } from './app'
+import { peerName } from './phone'
 import { lastCode, post as postTo, userRecord } from './standIn'
 
 // A stand-in of its own: these roads sign people up, pay and rate, which must not change what other files see.
@@ -19,7 +20,15 @@ afterAll(async () => {
 
 const WAIT = { timeout: 15_000 }
 const post = (path: string, fields: Record<string, string>) => postTo(path, fields, server.url)
-const openAs = async (id: number, hash: string) => openAppAs(await userRecord(openSession(server.state, id), server.url), hash, server.url)
+
+// Each road on a phone of its own, put away after it, so no messaging session or sheet of one reaches the next.
+const opened: Page[] = []
+afterEach(async () => {
+  for (const page of opened.splice(0)) await page.context().close()
+})
+const kept = ({ page, errors }: { page: Page; errors: string[] }) => (opened.push(page), { page, errors })
+const openAs = async (id: number, hash: string) => kept(await openAppAs(await userRecord(openSession(server.state, id), server.url), hash, server.url))
+const openSignIn = async () => kept(await openApp('', undefined, server.url))
 
 /** The focused element's name as a screen reader would read it first: its label, placeholder or text. */
 function focusedName(page: Page): Promise<string> {
@@ -37,12 +46,19 @@ function focusedName(page: Page): Promise<string> {
 
 const focusedMatches = (page: Page, selector: string) => page.evaluate((s) => document.activeElement?.matches(s) ?? false, selector)
 
+/** A control by its whole name, a pattern of its name, or a selector. */
+type Target = string | RegExp | { css: string }
+
 /**
- * Tab (Shift+Tab with `back`) until the focus is on the control named `name`, or matching the selector `{ css }`;
+ * Tab (Shift+Tab with `back`) until the focus is on the control named as `target` says;
  * fails when the keyboard never gets there.
  */
-async function tabTo(page: Page, target: string | { css: string }, back = false): Promise<void> {
-  const reached = () => (typeof target === 'string' ? focusedName(page).then((n) => n === target) : focusedMatches(page, target.css))
+async function tabTo(page: Page, target: Target, back = false): Promise<void> {
+  const reached = async () => {
+    if (typeof target === 'string') return (await focusedName(page)) === target
+    if (target instanceof RegExp) return target.test(await focusedName(page))
+    return focusedMatches(page, target.css)
+  }
   for (let step = 0; step < 100; step++) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab')
     if (await reached()) return
@@ -51,15 +67,23 @@ async function tabTo(page: Page, target: string | { css: string }, back = false)
 }
 
 /** Tab to the control and press Enter on it. */
-async function press(page: Page, target: string | { css: string }): Promise<void> {
+async function press(page: Page, target: Target): Promise<void> {
   await tabTo(page, target)
   await page.keyboard.press('Enter')
 }
 
 /** Tab to the field and type into it. */
-async function typeInto(page: Page, target: string | { css: string }, text: string): Promise<void> {
+async function typeInto(page: Page, target: Target, text: string): Promise<void> {
   await tabTo(page, target)
   await page.keyboard.type(text)
+}
+
+/** The demo manager asks the customer for phone numbers and the customer agrees: an order to rate. */
+async function exchangePhones(): Promise<void> {
+  const ask = (from: number, to: number, isType: string, status: string) =>
+    post('chat/createOrder', { token: openSession(server.state, from), user_id: String(to), type: '1', is_type: isType, status, need_id: '' })
+  expect((await ask(DEMO_IDS.manager, DEMO_IDS.customer, '1', '1')).code).toBe(200)
+  expect((await ask(DEMO_IDS.customer, DEMO_IDS.manager, '2', '2')).code).toBe(200)
 }
 
 const atPage = (page: Page, path: string) => expect.poll(() => page.url(), WAIT).toContain(path)
@@ -72,21 +96,32 @@ async function agreeByKeyboard(page: Page): Promise<void> {
   await page.getByRole('alertdialog').waitFor({ state: 'detached' })
 }
 
-async function tickAgreement(page: Page): Promise<void> {
-  await tabTo(page, { css: '.login__agreement, .login__agreement *' })
-  await page.keyboard.press('Space')
+/** Agreeing to the consent ticks the agreement on the form as well. */
+async function expectAgreementTicked(page: Page): Promise<void> {
+  await tabTo(page, '同意用户协议和隐私政策')
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-checked'))).toBe('true')
+}
+
+/** The fields of every call to `path` the page sends from now on. */
+function watchCalls(page: Page, path: string): URLSearchParams[] {
+  const calls: URLSearchParams[] = []
+  page.on('request', (request) => {
+    if (request.url().endsWith(`/api/${path}`)) calls.push(new URLSearchParams(request.postData() ?? ''))
+  })
+  return calls
 }
 
 describe('the keyboard alone', () => {
   it('signs a new number in by text code and chooses the role', async () => {
     const mobile = '13900000501'
-    const { page, errors } = await openApp('', undefined, server.url)
+    const { page, errors } = await openSignIn()
     await agreeByKeyboard(page)
     await typeInto(page, '请输入手机号', mobile)
     await press(page, '发送')
     await typeInto(page, '请输入验证码', await lastCode(mobile, server.url))
-    await tickAgreement(page)
-    await press(page, '验证码登录')
+    await expectAgreementTicked(page)
+    await tabTo(page, '验证码登录', true)
+    await page.keyboard.press('Enter')
     await atPage(page, '#/pages/afenbao/regtype/regtype')
     await press(page, '需要服务的用户')
     await atPage(page, '#/pages/homes/homes')
@@ -99,13 +134,14 @@ describe('the keyboard alone', () => {
     expect((await post('common/send', { mobile })).code).toBe(200)
     const registered = await post('user/register', { mobile, password, code: await lastCode(mobile, server.url) })
     expect(registered.code, registered.msg).toBe(200)
-    const { page, errors } = await openApp('', undefined, server.url)
+    const { page, errors } = await openSignIn()
     await agreeByKeyboard(page)
     await press(page, '密码登录')
     await typeInto(page, '请输入手机号', mobile)
     await typeInto(page, '请输入登录密码', password)
-    await tickAgreement(page)
-    await press(page, '登录')
+    await expectAgreementTicked(page)
+    await tabTo(page, '登录', true)
+    await page.keyboard.press('Enter')
     await atPage(page, '#/pages/afenbao/regtype/regtype')
     expect(errors).toEqual([])
   })
@@ -113,18 +149,29 @@ describe('the keyboard alone', () => {
   it('searches the needs as a manager', async () => {
     const { page, errors } = await openAs(DEMO_IDS.manager, '#/pages/search/search')
     await typeInto(page, '公司/融资意向/额度', '周转')
+    const feed = page.waitForRequest((r) => r.url().includes('/api/') && new URLSearchParams(r.postData() ?? '').get('keyword') === '周转', WAIT)
     await page.keyboard.press('Enter')
-    await atPage(page, 'keyword')
+    await feed
+    await atPage(page, '#/pages/homes/homes')
     expect(errors).toEqual([])
   })
 
   it('sends a chat text', async () => {
     const { page, errors } = await openAs(DEMO_IDS.customer, `#/pages/bfenbao/chat/chat?userId=${DEMO_IDS.manager}`)
-    await expect.poll(() => page.locator('.chat__peer-name').last().textContent(), WAIT).toBe('演示经理')
+    await expect.poll(() => peerName(page), WAIT).toBe('演示经理')
     const text = `键盘发来的 ${Date.now()}`
     await typeInto(page, { css: '.chat__input' }, text)
     await press(page, '发送')
-    await expect.poll(() => page.getByText(text, { exact: true }).count(), WAIT).toBeGreaterThan(0)
+    // A text the messaging service did not take (its connection was being made again) stays in the box, and the
+    // focus on "发送": Enter sends it again, as a user would.
+    await expect
+      .poll(async () => {
+        if (await page.getByText('发送失败，请重试').isVisible()) await page.keyboard.press('Enter')
+        return page.locator('.chat__input').inputValue()
+      }, WAIT)
+      .toBe('')
+    await expect.poll(() => page.locator('.chat__input').inputValue(), WAIT).toBe('')
+    await expect.poll(() => page.getByText(text).count(), WAIT).toBeGreaterThan(0)
     expect(errors).toEqual([])
   })
 
@@ -142,13 +189,25 @@ describe('the keyboard alone', () => {
   })
 
   it('rates an order, the stars by arrow keys', async () => {
-    const { page, errors } = await openAs(DEMO_IDS.customer, `#/pages/afenbao/sendpj/sendpj?uid=${DEMO_IDS.manager}&order_id=1`)
-    await tabTo(page, { css: '.star-rate [role="slider"], .star-rate [role="radio"], .star-rate [tabindex="0"]' })
-    await page.keyboard.press('ArrowRight')
-    await page.keyboard.press('ArrowRight')
-    await expect.poll(() => page.locator('.sendpj__star-word').textContent(), WAIT).not.toBe('')
+    await exchangePhones()
+    const { page, errors } = await openAs(DEMO_IDS.customer, '#/pages/afenbao/myorder/myorder')
+    await press(page, '待评价')
+    await press(page, '去评价')
+    await atPage(page, '#/pages/afenbao/sendpj/sendpj')
+    await tabTo(page, { css: '.star-rate [role="radio"][tabindex="0"]' })
+    // Five stars at first: one step left gives four.
+    await page.keyboard.press('ArrowLeft')
+    await expect.poll(() => page.locator('.sendpj__star-word').textContent(), WAIT).toBe('一般')
     await typeInto(page, { css: '.sendpj__content' }, '键盘评价，服务很好。')
-    await tabTo(page, '提交')
+    await press(page, /^服务类别/)
+    // The picker opens on its first option once the categories are in.
+    await page.locator('.van-popup:visible .van-picker-column__item--selected').waitFor(WAIT)
+    await press(page, '确认')
+    await expect.poll(() => page.locator('.sendpj__row', { hasText: '服务类别' }).textContent(), WAIT).not.toContain('请选择服务名称')
+    const sent = watchCalls(page, 'chat/addEvaluate')
+    await press(page, '提交')
+    await page.locator('.plsuccess__title').waitFor(WAIT)
+    expect(sent.map((fields) => fields.get('star'))).toEqual(['4'])
     expect(errors).toEqual([])
   })
 
@@ -156,9 +215,8 @@ describe('the keyboard alone', () => {
     const { page, errors } = await openAs(DEMO_IDS.customer, '#/pages/afenbao/paydeposit/paydeposit')
     await expect.poll(() => page.locator('.paydeposit__input').inputValue(), WAIT).not.toBe('')
     await press(page, '支付保证金')
-    await page.locator('.paytype').waitFor(WAIT)
-    await press(page, '确认')
     await page.locator('.pv-pay-sheet').waitFor(WAIT)
+    await expect.poll(() => page.evaluate(() => document.activeElement?.classList.contains('pv-pay-sheet')), WAIT).toBe(true)
     await press(page, '确认支付')
     await expect.poll(() => page.getByText('支付成功').count(), WAIT).toBeGreaterThan(0)
     expect(errors).toEqual([])

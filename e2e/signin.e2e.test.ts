@@ -97,7 +97,7 @@ describe('the sign-in road on the stand-in', () => {
     await page.getByText('密码登录', { exact: true }).click()
     await page.getByPlaceholder('请输入手机号').fill(mobile)
     await page.getByPlaceholder('请输入登录密码').fill(password)
-    await page.getByText('登录', { exact: true }).click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
     await page.getByText('你还没有账号,是否前往注册?').waitFor()
     await page.getByText('前往注册', { exact: true }).click()
 
@@ -115,7 +115,7 @@ describe('the sign-in road on the stand-in', () => {
     await again.getByText('密码登录', { exact: true }).click()
     await again.getByPlaceholder('请输入手机号').fill(mobile)
     await again.getByPlaceholder('请输入登录密码').fill(password)
-    await again.getByText('登录', { exact: true }).click()
+    await again.getByRole('button', { name: '登录', exact: true }).click()
     await expectHomeTab(again, CUSTOMER_TABS)
     expect([...errors, ...laterErrors]).toEqual([])
   })

@@ -106,7 +106,7 @@ export const windowDefaults = Object.freeze({
 
 /** The financial-manager set; the session store swaps the items per role at run time. */
 export const tabBarDefaults = Object.freeze({
-  color: tokenValue('--pv-color-text-muted'),
+  color: tokenValue('--pv-grey-99'),
   selectedColor: tokenValue('--pv-color-text'),
   backgroundColor: WHITE,
   list: Object.freeze([

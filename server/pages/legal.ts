@@ -7,7 +7,7 @@ function page(title: string, sections: ReadonlyArray<readonly [string, string]>)
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
-<style>body{margin:0;padding:16px;font:15px/1.7 sans-serif;color:#333;background:#fff}h1{font-size:20px}h2{font-size:16px;margin-top:20px}.demo{color:#999;font-size:13px}</style>
+<style>body{margin:0;padding:16px;font:15px/1.7 sans-serif;color:#333;background:#fff}h1{font-size:20px}h2{font-size:16px;margin-top:20px}.demo{color:#6b6b6b;font-size:13px}</style>
 </head>
 <body>
 <h1>${title}</h1>
