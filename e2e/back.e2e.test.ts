@@ -37,6 +37,25 @@ describe('the browser back button', () => {
     expect(errors).toEqual([])
   })
 
+  it.each([
+    ['the emoji panel', '.chat__emoji-button'],
+    ['the "more" panel', '.chat__more-button'],
+  ])('in the chat closes %s first, then leaves the chat', async (_case, button) => {
+    const { page, errors } = await openAs('customer', HOME)
+    await page.locator('.index__cell--region').waitFor(WAIT)
+    await page.evaluate(() => {
+      location.hash = '#/pages/bfenbao/chat/chat?userId=10002'
+    })
+    await page.locator(button).click(WAIT)
+    await expect.poll(() => page.locator('.chat__panel--open').count(), WAIT).toBe(1)
+    await page.goBack()
+    await expect.poll(() => page.locator('.chat__panel--open').count(), WAIT).toBe(0)
+    expect(page.url()).toContain('#/pages/bfenbao/chat/chat')
+    await page.goBack()
+    await expect.poll(() => page.url(), WAIT).toContain(HOME)
+    expect(errors).toEqual([])
+  })
+
   it('with nothing open goes back from a page opened over the home tab', async () => {
     const { page, errors } = await openAs('manager', HOME)
     await page.locator('.contacts__region').waitFor(WAIT)

@@ -16,4 +16,18 @@ describe('the built app', () => {
     expect([...signInRoute(manifest).files].filter(holdsChartLibrary)).toEqual([])
     expect([...closure(manifest, keyOf('src/pages/afenbao/zrdata/zrdata.vue'))].filter(holdsChartLibrary)).toEqual([])
   })
+
+  it('leaves out of the start-up script the code the sign-in page does not run: the table of other pages, push, messaging, the city list', () => {
+    const start = signInRoute(manifest).files
+    for (const lazy of ['src/app/otherPages.ts', 'src/platform/push/browser.ts', 'src/platform/im/browser.ts', 'src/components/citySelect/cityTable.ts']) {
+      expect(start.has(manifest[keyOf(lazy)].file)).toBe(false)
+    }
+  })
+
+  it('marks the start-up styles written into index.html, so that no lazy chunk fetches their file again', () => {
+    const html = readFileSync(join(DIST, 'index.html'), 'utf8')
+    const inlined = manifest[Object.keys(manifest).find((k) => manifest[k].isEntry)!].css ?? []
+    expect(inlined).not.toEqual([])
+    for (const file of inlined) expect(html).toContain(`<link rel="stylesheet" crossorigin href="./${file}" disabled>`)
+  })
 })

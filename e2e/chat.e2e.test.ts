@@ -5,7 +5,7 @@ import { createCanvas } from '../server/pictures/canvas'
 import { collectErrors } from './app'
 import { storeSignedIn } from './signedIn'
 import { launchChromium, PHONE_CONTEXT } from './chromium'
-import { DEMO_USER_IDS, messagesBadge, standInOrigin, type PhoneRole } from './phone'
+import { DEMO_USER_IDS, messagesBadge, peerName, standInOrigin, type PhoneRole } from './phone'
 import { demoUser, post } from './standIn'
 
 const PEER: Record<PhoneRole, PhoneRole> = { customer: 'manager', manager: 'customer' }
@@ -32,6 +32,8 @@ interface Phone {
   errors: string[]
   /** The app's messaging sockets, for dropping them as the service would. */
   sockets: WebSocketRoute[]
+  /** The unread total of the app's last conversation-list answer; null before the first. */
+  unreadTotal: () => number | null
 }
 
 /** One user's phone, signed in, with the app opened at `hash`. */
@@ -46,16 +48,44 @@ async function openPhone(role: PhoneRole, hash: string, on: Browser = browser): 
     ws.connectToServer()
     sockets.push(ws)
   })
+  const unreadTotal = watchUnreadTotal(page)
   await page.goto(inject('appUrl') + hash)
-  return { page, context, errors, sockets }
+  return { page, context, errors, sockets, unreadTotal }
 }
+
+/** Follows the answers to the app's conversation-list requests on its messaging socket. */
+function watchUnreadTotal(page: Page): () => number | null {
+  const asked = new Set<number>()
+  let total: number | null = null
+  page.on('websocket', (socket) => {
+    if (!socket.url().endsWith('/im')) return
+    const read = (payload: string | Buffer) => {
+      try {
+        return JSON.parse(String(payload)) as { t?: string; id?: number; op?: string; data?: { conversationList?: { unreadCount?: number }[] } }
+      } catch {
+        return {}
+      }
+    }
+    socket.on('framesent', ({ payload }) => {
+      const frame = read(payload)
+      if (frame.t === 'req' && frame.op === 'conversations' && typeof frame.id === 'number') asked.add(frame.id)
+    })
+    socket.on('framereceived', ({ payload }) => {
+      const frame = read(payload)
+      if (frame.t !== 'res' || typeof frame.id !== 'number' || !asked.has(frame.id)) return
+      total = (frame.data?.conversationList ?? []).reduce((sum, c) => sum + (Number(c.unreadCount) || 0), 0)
+    })
+  })
+  return () => total
+}
+
 
 const chatHash = (role: PhoneRole) => `#/pages/bfenbao/chat/chat?userId=${DEMO_USER_IDS[PEER[role]]}`
 
 /** Both phones on the chat with each other, the header loaded. */
 async function openChat(role: PhoneRole, on?: Browser): Promise<Phone> {
   const phone = await openPhone(role, chatHash(role), on)
-  await expect.poll(() => lastText(phone.page, '.chat__peer-name'), WAIT).toBe(role === 'customer' ? '演示经理' : '演示客户')
+  await expect.poll(() => peerName(phone.page), WAIT).toBe(role === 'customer' ? '演示经理' : '演示客户')
   return phone
 }
 
@@ -100,9 +130,10 @@ describe('the chat between a customer and a manager', () => {
   it('exchanges a text with an emoji and a picture; the unread badge follows', async () => {
     const manager = await openPhone('manager', '#/pages/homes/homes')
     const customer = await openChat('customer')
-    // Opened at the home tab, the manager's app signs in to messaging shortly after start.
-    await manager.page.waitForTimeout(1500)
-    const badgeBefore = Number((await messagesBadge(manager.page)) || 0)
+    // Opened at the home tab, the manager's app signs in to messaging shortly after start and then shows the unread total.
+    await expect.poll(manager.unreadTotal, WAIT).not.toBeNull()
+    const badgeBefore = Math.min(manager.unreadTotal() ?? 0, 99)
+    await expect.poll(() => messagesBadge(manager.page), WAIT).toBe(badgeBefore ? String(badgeBefore) : '')
 
     await customer.page.locator('.chat__emoji-button').click()
     await customer.page.locator('.emoji-panel__entry').first().click()
@@ -142,8 +173,7 @@ describe('the chat between a customer and a manager', () => {
     // The answering side reloads the profile after its answer: the number shows at once.
     await expect.poll(() => lastText(customer.page, '.chat-message__card', '的手机号：'), WAIT).toContain('演示经理的手机号：13800000002')
     await expect.poll(() => request.locator('.chat-message__agree--answered').count(), WAIT).toBe(1)
-    await expect.poll(() => manager.page.locator('.chat-message__card', { hasText: '的手机号：' }).count(), WAIT).toBeGreaterThan(0)
-    await manager.page.reload()
+    // The asking side loads the profile again when the answer arrives: the number shows without a reload.
     await expect.poll(() => lastText(manager.page, '.chat-message__card', '的手机号：'), WAIT).toContain('演示客户的手机号：13800000001')
 
     await manager.page.locator('.chat__action', { hasText: '微信号' }).click()
@@ -159,14 +189,18 @@ describe('the chat between a customer and a manager', () => {
   it('a voice message recorded from the microphone arrives as mp3 with its length and plays', async () => {
     micBrowser = await launchChromium(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--autoplay-policy=no-user-gesture-required'])
     const customer = await openChat('customer', micBrowser)
+    // The page was loaded before its peer showed: from here on its own clock tells when its timers are due.
+    const loadedBy = await customer.page.evaluate(() => performance.now())
     await customer.context.grantPermissions(['microphone'], { origin: standInOrigin() })
     const manager = await openChat('manager')
 
     await customer.page.locator('.chat__voice-switch').click()
     const hold = customer.page.locator('.chat__hold')
     await expect.poll(() => hold.isVisible(), WAIT).toBe(true)
-    // The recorder handlers are bound 2 s after the page loads.
-    await customer.page.waitForTimeout(2000)
+    // The recorder handlers are bound 2 s after the page loads: once the page's clock has passed that, a timer set
+    // now runs after the binding did, however slow the machine.
+    await customer.page.waitForFunction((since) => performance.now() > since + 2000, loadedBy, WAIT)
+    await customer.page.evaluate(() => new Promise((ran) => setTimeout(ran, 0)))
     const box = (await hold.boundingBox())!
     const upload = customer.page
       .waitForResponse((r) => r.url().endsWith('/api/common/upload'), WAIT)
@@ -210,11 +244,23 @@ describe('the chat between a customer and a manager', () => {
         return top >= list.top && bottom <= list.bottom + 1
       }, newest)
     await expect.poll(newestInView, WAIT).toBe(true)
+    await customer.page.locator('.chat__emoji-button').click()
+    // Every column of the emoji grid is on the panel, the eighth too.
+    const cut = () =>
+      customer.page.locator('.emoji-panel__page').first().evaluate((grid) => {
+        const panel = grid.closest('.van-swipe')!.getBoundingClientRect()
+        return [...grid.querySelectorAll('.emoji-panel__entry')].slice(0, 8).filter((entry) => entry.getBoundingClientRect().right > panel.right + 0.5).length
+      })
+    await expect.poll(() => customer.page.locator('.emoji-panel__picture').count(), WAIT).toBeGreaterThan(7)
+    expect(await cut()).toBe(0)
+    await customer.page.locator('.chat__emoji-button').click()
+    await expect.poll(() => customer.page.locator('.chat__panel--open').count(), WAIT).toBe(0)
     for (const button of ['.chat__emoji-button', '.chat__more-button']) {
       await customer.page.locator(button).click()
       await expect.poll(() => customer.page.locator('.chat__panel--open').count(), WAIT).toBe(1)
-      await customer.page.waitForTimeout(400)
-      expect(await newestInView()).toBe(true)
+      // Once the panel has slid up, the newest message is in view above it.
+      await expect.poll(() => customer.page.locator('.chat__panel').evaluate((el) => el.getAnimations().length), WAIT).toBe(0)
+      await expect.poll(newestInView, WAIT).toBe(true)
       await customer.page.locator(button).click()
       await expect.poll(() => customer.page.locator('.chat__panel--open').count(), WAIT).toBe(0)
     }
@@ -231,9 +277,9 @@ describe('the chat between a customer and a manager', () => {
     try {
       const customer = await openPhone('customer', chatHash('customer'))
       const manager = await openPhone('manager', chatHash('manager'))
-      await expect.poll(() => lastText(manager.page, '.chat__peer-name'), WAIT).toBe(markupName)
+      await expect.poll(() => peerName(manager.page), WAIT).toBe(markupName)
       const text = `<img src=x onerror=q()> ${Date.now()}`
-      await expect.poll(() => lastText(customer.page, '.chat__peer-name'), WAIT).toBe('演示经理')
+      await expect.poll(() => peerName(customer.page), WAIT).toBe('演示经理')
       await sendText(customer.page, text)
       await expect.poll(() => lastTexts(manager.page, 1), WAIT).toEqual([text])
       await expect.poll(() => lastTexts(customer.page, 1), WAIT).toEqual([text])

@@ -4,6 +4,7 @@ import { startServer, type RunningServer } from '../server/app'
 import { openSession } from '../server/state/sessions'
 import { DEMO_IDS } from '../server/state/users'
 import { closeBrowser, openApp, openAppAs } from './app'
+import { peerName } from './phone'
 import { lastCode, post as postTo, userRecord } from './standIn'
 
 // A stand-in of its own: these roads sign people up, pay and rate, which must not change what other files see.
@@ -160,7 +161,7 @@ describe('the keyboard alone', () => {
 
   it('sends a chat text', async () => {
     const { page, errors } = await openAs(DEMO_IDS.customer, `#/pages/bfenbao/chat/chat?userId=${DEMO_IDS.manager}`)
-    await expect.poll(() => page.locator('.chat__peer-name').last().textContent(), WAIT).toBe('演示经理')
+    await expect.poll(() => peerName(page), WAIT).toBe('演示经理')
     const text = `键盘发来的 ${Date.now()}`
     await typeInto(page, { css: '.chat__input' }, text)
     await press(page, '发送')

@@ -62,3 +62,22 @@ export async function messagesBadge(page: Page): Promise<string> {
   const badge = page.locator('.tab-bar .van-tabbar-item').nth(2).locator('.van-badge')
   return (await badge.count()) === 0 ? '' : (await badge.innerText()).trim()
 }
+
+/**
+ * The peer's name on the card above the messages. The card is the first row of a list that draws only the rows in
+ * view, so a long history scrolled to its end has it out of the document: it is read at the top, then the list goes
+ * back to its end.
+ */
+export async function peerName(page: Page): Promise<string> {
+  // The page on screen: earlier pages of the stack stay in the document, hidden.
+  const list = page.locator('.page-view:visible .chat__list')
+  if ((await list.count()) === 0) return ''
+  return list.evaluate(async (el) => {
+    const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2
+    el.scrollTop = 0
+    await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)))
+    const name = el.querySelector('.chat__peer-name')?.textContent?.trim() ?? ''
+    if (atEnd) el.scrollTop = el.scrollHeight
+    return name
+  })
+}

@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { closeBrowser, openApp, openAppAs, visible } from './app'
+import { peerName } from './phone'
 import { demoUser } from './standIn'
 
 afterAll(closeBrowser)
@@ -76,7 +77,7 @@ describe('toasts stay readable on every road', () => {
 
   it('in the chat, a text with nothing in it', async () => {
     const { page, errors } = await openAppAs(await demoUser('customer'), '#/pages/bfenbao/chat/chat?userId=10002')
-    await expect.poll(() => page.locator('.chat__peer-name').innerText(), WAIT).toBe('演示经理')
+    await expect.poll(() => peerName(page), WAIT).toBe('演示经理')
     await page.locator('.chat__send').click()
     await expectReadableToast(page, '请输入内容！')
     expect(errors).toEqual([])
@@ -97,6 +98,7 @@ describe('a guest opening a shared link', () => {
     ['a need', SHARED_NEED],
     ['a manager', '#/pages/afenbao/directorjj/directorjj?service_uid=10002'],
     ['a company', '#/pages/afenbao/companyprofile/companyprofile?company_id=101&ismy=0'],
+    ['a chat', '#/pages/bfenbao/chat/chat?userId=10002'],
   ])('of %s sees the sign-in prompt in place over the page, its title bar on screen and no broken picture', async (_, hash) => {
     const { page, errors } = await openApp(hash)
     await expectDialogInPlace(page)

@@ -15,7 +15,8 @@ export function inlineStylesheets(html: string, sheet: (file: string) => string 
     if (/url\(/.test(css.replace(/url\((["']?)data:.*?\1\)/g, ''))) {
       throw new Error(`${file} points at a file of its own, which would not resolve from index.html`)
     }
-    return `<style>${css}</style>`
+    // The link, disabled, fetches nothing: it tells the loader of lazy chunks that list this sheet that it is in.
+    return `<style>${css}</style><link rel="stylesheet" crossorigin href="./${file}" disabled>`
   })
 }
 

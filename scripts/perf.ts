@@ -16,10 +16,9 @@ import { chromium, type Browser } from 'playwright-core'
 import { launchChromium, PHONE_CONTEXT } from '../e2e/chromium'
 import { storeSignedIn } from '../e2e/signedIn'
 import { startServer } from '../server/app'
-import { openSession } from '../server/state/sessions'
-import { DEMO_IDS } from '../server/state/users'
 import { launchDebugChromium } from './bench/debugChromium'
 import { SNAPSHOT } from './bench/snapshot'
+import { HOME_COMPLETE, signedInUser } from './bench/pages'
 import { median, seconds, throttle } from './bench/throttle'
 
 const RUNS = Number(process.env.PERF_RUNS ?? 5)
@@ -34,13 +33,6 @@ const WATCH_PAINTS = `
   new PerformanceObserver((list) => { for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') window.paints.fcp = e.startTime }).observe({ type: 'paint', buffered: true })
   new PerformanceObserver((list) => { for (const e of list.getEntries()) window.paints.lcp = e.startTime }).observe({ type: 'largest-contentful-paint', buffered: true })
 `
-
-/** The home tab is complete: feed rows in, and every picture on the first screen loaded. */
-const HOME_COMPLETE = `(() => {
-  if (document.querySelectorAll('.rensitem').length === 0) return false
-  const height = innerHeight
-  return [...document.images].every((img) => { const r = img.getBoundingClientRect(); return r.bottom < 0 || r.top > height || r.width === 0 || img.complete })
-})()`
 
 type Kind = 'signIn' | 'home'
 
@@ -106,13 +98,7 @@ const served = mkdtempSync(join(tmpdir(), 'pontivo-perf-dist-'))
 cpSync('dist', served, { recursive: true })
 copyFileSync(`scripts/${SIGN_IN_STATIC}`, join(served, SIGN_IN_STATIC))
 const server = await startServer({ port: 0, distDir: served, quiet: true })
-const token = openSession(server.state, DEMO_IDS.customer)
-const reply = await fetch(new URL('../api/user/getByTokenUserInfo', server.url), {
-  method: 'POST',
-  headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  body: new URLSearchParams({ token }).toString(),
-})
-const user = ((await reply.json()) as { data: Record<string, unknown> }).data
+const user = await signedInUser(server)
 const browser = await launchChromium()
 try {
   writeFileSync(join(served, HOME_STATIC), await freezeHome(browser, server.url, user))

@@ -1,22 +1,70 @@
-// Prints what the browser loads to show the sign-in route (JS + CSS, gzip) and the largest page chunk.
+// Prints what the browser really fetches (HTML, scripts, styles, as they crossed the line, gzip and headers
+// included) to show the sign-in page of a first-time user and the signed-in home tab, read from Chromium's own
+// network log; then the heaviest route by the build's manifest: the page, the chunks it needs and the chunks on the
+// way to it, with index.html (whose start-up style is written into it, so no file of it is counted).
 // Run after `vite build` (npm run size does both).
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import { gzipSync } from 'node:zlib'
-import { readManifest, signInRoute } from './manifest'
+import type { Browser } from 'playwright-core'
+import { launchChromium, PHONE_CONTEXT } from '../e2e/chromium'
+import { storeSignedIn } from '../e2e/signedIn'
+import { startServer } from '../server/app'
+import { HOME_COMPLETE, signedInUser } from './bench/pages'
+import { heaviestRoute, readManifest } from './manifest'
 
-const dist = 'dist'
-const manifest = readManifest(dist)
-const gz = (file: string) => gzipSync(readFileSync(join(dist, file))).length
+const TARGET_START_KB = 50
+const KINDS = ['Document', 'Script', 'Stylesheet'] as const
+type Kind = (typeof KINDS)[number]
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
-const { files: signIn, loginKey, entry } = signInRoute(manifest)
-const total = [...signIn].reduce((sum, f) => sum + gz(f), 0)
+/** Bytes fetched per kind, and the files, until the page is complete and the line has been quiet for a second. */
+async function fetched(browser: Browser, url: string, complete: string, user?: Record<string, unknown>) {
+  const context = await browser.newContext(PHONE_CONTEXT)
+  try {
+    if (user) await storeSignedIn(context, user)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    const kindOf = new Map<string, Kind>()
+    const bytes: Record<Kind, number> = { Document: 0, Script: 0, Stylesheet: 0 }
+    const files: Record<Kind, number> = { Document: 0, Script: 0, Stylesheet: 0 }
+    let last = Date.now()
+    cdp.on('Network.responseReceived', (e) => {
+      if ((KINDS as readonly string[]).includes(e.type)) kindOf.set(e.requestId, e.type as Kind)
+    })
+    cdp.on('Network.loadingFinished', (e) => {
+      last = Date.now()
+      const kind = kindOf.get(e.requestId)
+      if (!kind) return
+      bytes[kind] += e.encodedDataLength
+      files[kind] += 1
+    })
+    await page.goto(url)
+    await page.waitForFunction(complete, null, { timeout: 30_000, polling: 50 })
+    while (Date.now() - last < 1000) await page.waitForTimeout(200)
+    return { bytes, files }
+  } finally {
+    await context.close()
+  }
+}
 
-const pages = Object.keys(manifest).filter((k) => k.includes('src/pages/'))
-const largest = pages
-  .map((k) => ({ k, size: gz(manifest[k].file) + (manifest[k].css ?? []).reduce((s, c) => s + gz(c), 0) }))
-  .sort((a, b) => b.size - a.size)[0]
+function report(name: string, { bytes, files }: Awaited<ReturnType<typeof fetched>>): void {
+  const total = KINDS.reduce((sum, k) => sum + bytes[k], 0)
+  const count = KINDS.reduce((sum, k) => sum + files[k], 0)
+  console.log(
+    `${name}: ${kb(total)} in ${count} files (HTML ${kb(bytes.Document)}, scripts ${kb(bytes.Script)} in ${files.Script}, styles ${kb(bytes.Stylesheet)} in ${files.Stylesheet})`,
+  )
+}
 
-console.log(`sign-in route (${loginKey ?? `${manifest[entry].src}, with the entry page`}): ${kb(total)} gzip in ${signIn.size} files (target at most 70 KB)`)
-console.log(`largest page chunk: ${largest ? `${largest.k} ${kb(largest.size)} gzip` : 'none'}`)
+const server = await startServer({ port: 0, distDir: 'dist', quiet: true })
+const browser = await launchChromium()
+try {
+  const user = await signedInUser(server)
+  const signIn = await fetched(browser, server.url, "document.querySelector('.login') !== null")
+  report('sign-in page', signIn)
+  console.log(`  start-up script: ${kb(signIn.bytes.Script)} (target at most ${TARGET_START_KB} KB)`)
+  report('signed-in home tab', await fetched(browser, server.url, HOME_COMPLETE, user))
+} finally {
+  await browser.close()
+  await server.close()
+}
+const heaviest = heaviestRoute(readManifest('dist'), 'dist')
+console.log(`heaviest route: ${heaviest.page}, ${kb(heaviest.bytes)} gzip in ${heaviest.files} files (HTML, scripts and styles)`)

@@ -5,6 +5,7 @@ import { handleApiCall } from './api/dispatch'
 import { createRegistry } from './api/registry'
 import type { Route } from './api/route'
 import { HttpError } from './http/errors'
+import { appHeaders } from './http/appPolicy'
 import { clientOf } from './http/client'
 import { redirect, send, sendFile, sendJson, sendText } from './http/send'
 import { serveStatic } from './http/staticDir'
@@ -103,7 +104,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'method not allowed')
     if (path === '/' || path === '/h5') return redirect(res, '/h5/')
     if (path === '/h5/config.json') return sendJson(res, 200, settingsFor(origin, secrets, packages.publicKey))
-    if (path.startsWith('/h5/')) return serveStatic(res, distDir, path.slice(4))
+    if (path.startsWith('/h5/')) {
+      const settings = settingsFor(origin, secrets, packages.publicKey)
+      return serveStatic(res, distDir, path.slice(4), (page) => appHeaders(page, settings))
+    }
     if (path.startsWith(FILES_PATH)) {
       const file = state.files.get(path.slice(FILES_PATH.length))
       if (!file) throw new HttpError(404, 'not found')

@@ -14,6 +14,7 @@ import { warmStart } from './app/warmStart'
 import { resolvePage } from './app/pages'
 import { routeTable } from './routes'
 import { installFontFaces } from './utils/fonts'
+import './styles/base.css'
 
 async function boot(): Promise<void> {
   installRejectionGuard()

@@ -23,9 +23,15 @@ async function exists(path: string): Promise<string | null> {
 /**
  * Serves the file that `encodedTail` (the URL path below the mount, still percent-encoded) names
  * below `root`; a directory answers its index.html. The decoded path and, after following links,
- * the real file must both stay inside the root.
+ * the real file must both stay inside the root. `headersFor` adds headers, given the text of a page (an .html
+ * file), null for any other file.
  */
-export async function serveStatic(res: ServerResponse, root: string, encodedTail: string): Promise<void> {
+export async function serveStatic(
+  res: ServerResponse,
+  root: string,
+  encodedTail: string,
+  headersFor: (page: string | null) => Record<string, string> = () => ({}),
+): Promise<void> {
   let tail: string
   try {
     tail = decodeURIComponent(encodedTail)
@@ -41,12 +47,13 @@ export async function serveStatic(res: ServerResponse, root: string, encodedTail
   if (real && (await stat(real)).isDirectory()) real = await exists(join(real, 'index.html'))
   if (!real || !(await stat(real)).isFile()) throw new HttpError(404, 'not found')
   if (!inside(realRoot, real)) throw new HttpError(403, 'path leaves the served folder')
-  const headers = {
+  const headers: Record<string, string> = {
     'content-type': contentTypeOf(real),
     // Built assets carry content hashes; the page itself must always be fresh.
     'cache-control': real.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
   }
   const body = await readFile(real)
+  Object.assign(headers, headersFor(real.endsWith('.html') ? body.toString('utf8') : null))
   if (!COMPRESSIBLE.test(real)) return send(res, 200, body, headers)
   // Text goes compressed to a browser that takes it, as a deployment's web server sends it.
   const gzip = /\bgzip\b/.test(String(res.req.headers['accept-encoding'] ?? ''))

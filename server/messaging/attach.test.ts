@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { ClientRequestArgs } from 'node:http'
+import net from 'node:net'
 import WebSocket from 'ws'
 import type { Settings } from '../../src/config'
 import { createBrowserIm } from '../../src/platform/im/browser'
@@ -79,4 +81,44 @@ describe('the messaging service of the stand-in', () => {
     const elsewhere = rawSocket('/api/im')
     expect(await elsewhere.opened).toBe(false)
   })
+})
+
+describe('an incoming message in a long conversation', () => {
+  it('crosses the socket in a few KB: the history is answered from the phone and frames are compressed', async () => {
+    const { addMessage, boxOf, headOf } = await import('./state')
+    const state = server.server.messaging.state
+    for (let i = 0; i < 10_000; i++) {
+      const [from, to] = i % 2 ? ['30001', '30002'] : ['30002', '30001']
+      addMessage(state, from, to, { elemType: 1, text: `第${i}条消息：您好，请问贷款的利率和期限是怎样的？` }, `seed-${i}`, Date.now() - 1e7 + i)
+    }
+    // Had earlier on another device: nothing waits to be pushed at sign-in.
+    for (const user of ['30001', '30002']) boxOf(state, user).delivered = headOf(boxOf(state, user))
+    const received: net.Socket[] = []
+    const counted: OpenSocket = (url, events) => {
+      const socket = new WebSocket(url, {
+        createConnection: (options: ClientRequestArgs) => received[received.push(net.connect(options as net.NetConnectOpts)) - 1],
+      })
+      socket.on('open', () => events.open())
+      socket.on('message', (data) => events.message(String(data)))
+      socket.on('close', (code) => events.close(code))
+      socket.on('error', () => {})
+      return { send: (text) => socket.send(text), close: (code) => socket.close(code) }
+    }
+    const im = createBrowserIm({ open: counted, serviceUrl: imUrl })
+    const heard: ImMessageRecord[] = []
+    im.addAdvancedMsgListener(({ msg }) => heard.push(msg))
+    const login = { sdkAppID: settings.sdkAppID, sdkAppKey: settings.sdkAppKey, userId: '30001', expireTime: 604800, filePath: '_doc/' }
+    await new Promise((resolve) => im.login(login, resolve))
+    const history = () => new Promise<number>((resolve) => im.getC2CHistoryMessageList({ userId: '30002', count: 99999, msgId: '' }, (r) => resolve(r.msgs?.length ?? -1)))
+    expect(await history()).toBe(10_000)
+    const before = received[0].bytesRead
+
+    const peer = await signedIn('30002')
+    await new Promise((resolve) => peer.im.sendC2CTextMessage({ userId: '30001', textMsg: '新消息', title: '' }, resolve))
+    await vi.waitFor(() => expect(heard).toHaveLength(1))
+    expect(await history()).toBe(10_001)
+    expect(received[0].bytesRead - before).toBeLessThan(5 * 1024)
+    im.logout(() => {})
+    peer.im.logout(() => {})
+  }, 30_000)
 })

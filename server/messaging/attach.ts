@@ -21,7 +21,9 @@ export function attachMessaging(
 ): MessagingCore {
   const log = options.quiet ? undefined : (line: string) => console.log(line)
   const core = createMessagingCore({ appId: account.sdkAppID, key: account.sdkAppKey, log })
-  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES })
+  // Compressed frames: a history answer is JSON of much the same record again and again, a fifth of its size packed.
+  // Small frames (a ping's worth) go as they are.
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES, perMessageDeflate: { threshold: 256 } })
   const alive = new WeakSet<WebSocket>()
 
   function serve(socket: WebSocket): void {

@@ -231,6 +231,22 @@ describe('delivery', () => {
     expect(history(all[1].msgId, 1).map((m) => m.textElem.msg)).toEqual(['m2'])
   })
 
+  it('answers the messages newer than one, newest first and at most as many as asked', () => {
+    const c = core()
+    const a = signedIn(c, '10001')
+    for (const n of [1, 2, 3, 4]) a.request('send', text('10002', `m${n}`, `cid-0000000${n}`))
+    const all = (a.request('history', { peer: '10002', count: 10, msgId: '' })?.data as { msgs: { msgId: string }[] }).msgs
+    const newer = (msgId: string, count = 10) => a.request('newer', { peer: '10002', msgId, count })
+    const texts = (answer: ReturnType<typeof newer>) => (answer?.data as { msgs: { textElem: { msg: string } }[] }).msgs.map((m) => m.textElem.msg)
+    expect(texts(newer(all[3].msgId))).toEqual(['m4', 'm3', 'm2'])
+    expect(texts(newer(all[3].msgId, 2))).toEqual(['m4', 'm3'])
+    expect(texts(newer(all[0].msgId))).toEqual([])
+    expect(newer('0123456789abcdef01234567')).toMatchObject({ code: 9006 })
+    // Another conversation's message is not one of this one's.
+    const other = (a.request('send', text('10003', 'x', 'cid-00000009'))?.data as { msg: { msgId: string } }).msg.msgId
+    expect(newer(other)).toMatchObject({ code: 9006 })
+  })
+
   it('answers a long history in parts of 200 messages, the last of them in the answer', () => {
     const c = core()
     const a = signedIn(c, '10001')
@@ -298,10 +314,12 @@ describe('a flood', () => {
     const c = start()
     const a = signedIn(c, '10001')
     const total = CONVERSATION_KEEPS + 50
+    const refused: number[] = []
     for (let n = 0; n < total; n++) {
       vi.setSystemTime(Date.now() + 1000 / SENDS_PER_SECOND)
-      expect(a.request('send', text('10002', `m${n}`, cid(n)))?.code).toBe(0)
+      if (a.request('send', text('10002', `m${n}`, cid(n)))?.code !== 0) refused.push(n)
     }
+    expect(refused).toEqual([])
     expect(c.state.messages.size).toBe(CONVERSATION_KEEPS)
     const b = signedIn(c, '10002')
     const history = b.request('history', { peer: '10001', count: 99999, msgId: '' })
@@ -311,5 +329,5 @@ describe('a flood', () => {
     expect(kept.at(-1)?.textElem.msg).toBe(`m${total - CONVERSATION_KEEPS}`)
     const conversation = b.request('conversations', { nextSeq: 0, count: 10 })?.data as { conversationList: { unreadCount: number }[] }
     expect(conversation.conversationList[0].unreadCount).toBeLessThanOrEqual(CONVERSATION_KEEPS)
-  })
+  }, 30_000)
 })

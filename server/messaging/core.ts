@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { CLOSE, IM_CODE, type Ended, type Hello, type Ops, type RequestFrame, type ServerFrame } from '../../src/platform/im/wire'
 import { signatureMatches } from './signature'
-import { addMessage, boxOf, createMessagingState, entriesAfter, headOf, historyOf, markRead, sentBefore, setProfile, type MessagingState } from './state'
+import { addMessage, boxOf, createMessagingState, entriesAfter, headOf, historyOf, markRead, newerThan, sentBefore, setProfile, type MessagingState } from './state'
 import { frameRecord, parseHello, parseRequest, requestId } from './validate'
 import { conversationViews, messageView, profileView } from './views'
 
@@ -161,6 +161,12 @@ export function createMessagingCore(options: CoreOptions): MessagingCore {
       case 'history': {
         const { peer, count, msgId } = req.args
         return done<'history'>({ msgs: historyOf(state, userId, peer, count, msgId).map((m) => messageView(state, m, userId)) })
+      }
+      case 'newer': {
+        const { peer, msgId, count } = req.args
+        const newer = newerThan(state, userId, peer, msgId, count)
+        if (!newer) return { code: IM_CODE.NOT_FOUND, desc: 'no such message in the conversation' }
+        return done<'newer'>({ msgs: newer.map((m) => messageView(state, m, userId)) })
       }
       case 'message': {
         const message = state.messages.get(req.args.msgId)

@@ -22,7 +22,7 @@ export interface StoredProfile {
 }
 
 /** Messages one conversation keeps; older ones are forgotten by both parties as new ones come. */
-export const CONVERSATION_KEEPS = 1000
+export const CONVERSATION_KEEPS = 20_000
 
 interface Conversation {
   unread: number
@@ -123,6 +123,17 @@ export function historyOf(state: MessagingState, userId: string, peer: string, c
   if (end < 0) return []
   return ids
     .slice(Math.max(0, end - count), end)
+    .reverse()
+    .map((id) => state.messages.get(id) as StoredMessage)
+}
+
+/** Up to `count` of the messages with `peer` after `afterMsgId`, newest first; null when the conversation lacks it. */
+export function newerThan(state: MessagingState, userId: string, peer: string, afterMsgId: string, count: number): StoredMessage[] | null {
+  const ids = state.boxes.get(userId)?.conversations.get(peer)?.msgIds ?? []
+  const at = ids.lastIndexOf(afterMsgId)
+  if (at < 0) return null
+  return ids
+    .slice(Math.max(at + 1, ids.length - count))
     .reverse()
     .map((id) => state.messages.get(id) as StoredMessage)
 }

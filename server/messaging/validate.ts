@@ -109,6 +109,9 @@ function parseArgs(op: unknown, a: Rec): Pick<RequestFrame, 'op' | 'args'> | nul
     case 'history':
       if (!isUserId(a.peer) || !isWhole(a.count, 1, LIMITS.count) || !isText(a.msgId, 64)) return null
       return { op, args: { peer: a.peer, count: a.count, msgId: a.msgId } }
+    case 'newer':
+      if (!isUserId(a.peer) || !isWhole(a.count, 1, LIMITS.count) || !isText(a.msgId, 64) || a.msgId === '') return null
+      return { op, args: { peer: a.peer, msgId: a.msgId, count: a.count } }
     case 'message':
       return isText(a.msgId, 64) ? { op, args: { msgId: a.msgId } } : null
     case 'send': {

@@ -239,14 +239,21 @@ describe('password guessing', () => {
 })
 
 describe('password hashing', () => {
-  it("answers another user's sign-in under 500 ms through a burst of 200 verifications of one user, refusing that user's excess", async () => {
+  it("answers another user's sign-in within a quarter of a burst of 200 verifications of one user, refusing that user's excess", async () => {
     await register('13900000001', 'abc12345')
     const token = openSession(t.server.state, DEMO_IDS.customer)
-    const burst = Array.from({ length: 200 }, () => call('user/auth', { token, idcard: '11010519491231002X', name: '张三' }))
+    // Counted by order rather than by the clock, which a busy machine stretches: in one line, the sign-in would come after
+    // all 200; taking turns, it waits for what was under way before it arrived and a turn or two more.
+    let verified = 0
+    const burst = Array.from({ length: 200 }, () =>
+      call('user/auth', { token, idcard: '11010519491231002X', name: '张三' }).then((reply) => {
+        if (reply.code === 200) verified += 1
+        return reply
+      }),
+    )
     await expect.poll(hashesWaiting, { interval: 2 }).toBeGreaterThan(0)
-    const started = performance.now()
     expect(await callFrom('127.0.0.67', 'user/login', { mobile: '13900000001', type: '1', password: base64('abc12345') })).toMatchObject({ code: 200 })
-    expect(performance.now() - started).toBeLessThan(500)
+    expect(verified).toBeLessThan(50)
     const replies = await Promise.all(burst)
     const refused = replies.filter((r) => r.code === 429)
     expect(refused.length).toBeGreaterThan(200 - 4 * HASHES_PER_CALLER)

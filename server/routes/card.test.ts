@@ -41,7 +41,7 @@ describe('chat/getBusinessCard', () => {
 
   it.each([
     ['customer', DEMO_IDS.customer, { wx: 'demo_kehu', age: '35' }],
-    ['manager', DEMO_IDS.manager, { wx: 'demo_jingli', is_auth: 1 }],
+    ['manager', DEMO_IDS.manager, { wx: 'demo_jingli', is_auth: 1, company: '洪都普惠金融服务有限公司' }],
   ])('answers the demo %s its seeded card', async (_role, id, fields) => {
     const { reply } = await callApi(t.base, 'chat/getBusinessCard', { token: openSession(t.server.state, id) })
     expect(reply.data).toMatchObject({ id, ...fields })

@@ -2,6 +2,7 @@ import type { Fields } from '../http/form'
 import { fail, ok } from '../api/reply'
 import { userRoute, type Route } from '../api/route'
 import { cardOf, saveCard, type CardFields } from '../state/cards'
+import { companyOf } from '../state/companyBook'
 
 /** Longest text per card field, in characters; the editors' own limits, with room for the city names. */
 const TEXT_LIMITS = {
@@ -52,7 +53,13 @@ function readCard(fields: Fields): Checked {
 
 export const cardRoutes: Route[] = [
   // A user without a card gets a record without `id`, which the app reads as "no card yet".
-  userRoute('chat/getBusinessCard', ({ user }) => ok(cardOf(user) ?? {})),
+  // A manager's card names the company the manager belongs to, as the basic-information and personal pages show it.
+  userRoute('chat/getBusinessCard', ({ user, state }) => {
+    const card = cardOf(user)
+    if (!card) return ok({})
+    const company = user.type === 2 ? companyOf(state, user.id)?.record.title : undefined
+    return ok(company ? { ...card, company } : card)
+  }),
 
   // The card is kept as sent; the first save also gives a user without a role the role it names.
   userRoute('chat/updateInfo', ({ fields, user }) => {

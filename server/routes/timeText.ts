@@ -1,6 +1,9 @@
-const BEIJING_OFFSET_MS = 8 * 3600_000
+import { timeText as localTimeText } from '../state/purchases'
 
-/** "YYYY-MM-DD HH:mm" of a record time (seconds since 1970) in Beijing time, as the service shows it. */
+/**
+ * "YYYY-MM-DD HH:mm" of a record time (seconds since 1970) in the time of the machine the stand-in runs on, the
+ * phone's own clock in a local run, as the chat and the payment records show their times.
+ */
 export function timeText(seconds: number): string {
-  return new Date(seconds * 1000 + BEIJING_OFFSET_MS).toISOString().slice(0, 16).replace('T', ' ')
+  return localTimeText(seconds * 1000).slice(0, 16)
 }

@@ -36,11 +36,15 @@ describe('hashing under a rush', () => {
     expect(hashesWaiting()).toBe(0)
   })
 
-  it(`takes turns between callers: 200 from one leave another's answer under 500 ms, and the one past its share of ${HASHES_PER_CALLER} is refused`, async () => {
-    const burst = Array.from({ length: 200 }, () => outcome(hashPassword('user 1', '110101199003078515')))
+  it(`takes turns between callers: after a burst of 200 from one, another's waits for no more than one turn, and the one past its share of ${HASHES_PER_CALLER} is refused`, async () => {
+    let done = 0
+    const burst = Array.from({ length: 200 }, () => outcome(hashPassword('user 1', '110101199003078515').then(() => void (done += 1))))
     const started = performance.now()
     await hashPassword('client 127.0.0.9', 'abc12345')
-    expect(performance.now() - started).toBeLessThan(500)
+    // The two under way when it came, then one of the burst's turn, then its own.
+    expect(done).toBeLessThanOrEqual(HASHES_AT_ONCE + 1)
+    // Some 50-75 ms on an idle machine; the bound leaves room for a busy one.
+    expect(performance.now() - started).toBeLessThan(2000)
     const outcomes = await Promise.all(burst)
     expect(outcomes.filter((o) => o === 'done')).toHaveLength(HASHES_PER_CALLER)
     expect(outcomes.filter((o) => o === 429)).toHaveLength(200 - HASHES_PER_CALLER)

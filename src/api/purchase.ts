@@ -1,8 +1,7 @@
-import { platform } from '@/platform'
 import type { PageScope } from '@/platform/framework/scope'
 import { PAGES } from '@/routes'
 import { apppay } from './apppay'
-import { msg } from '@/utils/msg'
+import { msgThrough } from '@/utils/msg'
 import { isSuccess } from '@/utils/reply'
 import type { ApiReply } from './request'
 
@@ -24,7 +23,7 @@ export interface Buyer {
   /** An order call or a payment is under way: a second tap starts nothing. */
   buying: boolean
   $refs: Record<string, unknown>
-  $page: Pick<PageScope, 'setTimeout'>
+  $page: Pick<PageScope, 'setTimeout' | 'feedback' | 'nav'>
 }
 
 const RESULT_DELAY_MS = 500
@@ -46,7 +45,7 @@ export function placeOrder(page: Buyer, send: () => Promise<ApiReply<PaymentOrde
       if (isSuccess(reply) && reply.data) {
         page.orderinfo = reply.data
         chooserOf(page)?.show()
-      } else msg(reply.msg)
+      } else msgThrough(page.$page.feedback)(reply.msg)
     },
     () => {
       page.buying = false
@@ -63,6 +62,7 @@ export function payOrder(page: Buyer, type: string): void {
   if (page.buying) return
   page.buying = true
   const { order_sn, money } = page.orderinfo
+  const msg = msgThrough(page.$page.feedback)
   apppay(order_sn, type, money).then(
     (paid) => {
       if (!paid) {
@@ -73,7 +73,7 @@ export function payOrder(page: Buyer, type: string): void {
       msg('支付成功')
       page.$page.setTimeout(() => {
         page.buying = false
-        platform.nav.navigateTo(PAGES.paysuccess)
+        page.$page.nav.navigateTo(PAGES.paysuccess)
       }, RESULT_DELAY_MS)
     },
     // A WeChat payment that did not succeed has said so itself.

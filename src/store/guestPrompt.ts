@@ -1,4 +1,4 @@
-import { platform } from '@/platform'
+import type { PageVoice } from '@/platform/framework/voice'
 import { PAGES } from '@/routes'
 import { forgetToken } from '@/store/session'
 
@@ -6,12 +6,12 @@ export const GUEST_PROMPT = '为了能体验更多功能,并和对方聊天,是�
 
 /**
  * Asked when a reply says the user is not signed in (body code 210). "先逛逛" lets a guest go on browsing;
- * confirming forgets the session and replaces the page with the sign-in page.
+ * confirming forgets the session and replaces the page with the sign-in page. Asked by `page`, the page's own voice.
  */
-export function askGuestToSignIn(): void {
-  void platform.feedback.showModal({ title: '提示', content: GUEST_PROMPT, cancelText: '先逛逛' }).then((answer) => {
+export function askGuestToSignIn(page: PageVoice): void {
+  void page.feedback.showModal({ title: '提示', content: GUEST_PROMPT, cancelText: '先逛逛' }).then((answer) => {
     if (!answer.confirm) return
     forgetToken()
-    platform.nav.redirectTo(PAGES.login)
+    page.nav.redirectTo(PAGES.login)
   })
 }

@@ -2,7 +2,7 @@ import { getByTokenUserInfo } from '@/api/user'
 import type { PageScope } from '@/platform/framework/scope'
 import type { SessionStore, UserRecord } from '@/store'
 import { keepUser } from '@/store/session'
-import { msg } from '@/utils/msg'
+import { msgThrough } from '@/utils/msg'
 import { isSuccess } from '@/utils/reply'
 
 const NEXT_DELAY_MS = 1500
@@ -12,7 +12,7 @@ export interface SavingPage {
   /** A save is under way; a refresh that fails frees it. */
   saving: boolean
   $store: SessionStore
-  $page: Pick<PageScope, 'setTimeout'>
+  $page: Pick<PageScope, 'setTimeout' | 'feedback'>
 }
 
 /**
@@ -24,7 +24,7 @@ export function refreshUser(page: SavingPage, next: () => void): void {
     (reply) => {
       if (!isSuccess(reply)) {
         page.saving = false
-        return msg('刷新数据失败')
+        return msgThrough(page.$page.feedback)('刷新数据失败')
       }
       keepUser(reply.data)
       void page.$store.initIdentity()

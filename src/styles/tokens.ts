@@ -5,7 +5,8 @@ const declared = new Map([...source.matchAll(/(--pv-[\w-]+)\s*:\s*([^;]+);/g)].m
 
 /**
  * The concrete value of a design token, following its var() references: for what takes a colour as data
- * rather than as a style (title-bar settings, chart options, the file chooser). Styles use var(--pv-…).
+ * rather than as a style (title-bar settings, chart options, the file chooser). Styles use var(--pv-…). Sizes come
+ * back in design px as written, unscaled.
  */
 export function tokenValue(name: string): string {
   const value = declared.get(name)

@@ -32,20 +32,35 @@ describe('fonts directive', () => {
 })
 
 describe('installFontFaces', () => {
-  afterEach(() => document.head.querySelectorAll('style[data-font-faces]').forEach((s) => s.remove()))
+  /** The document's font set, as the font API keeps it. */
+  let faces: Set<{ family: string; source: string }>
+  beforeEach(() => {
+    faces = new Set()
+    vi.stubGlobal('FontFace', function FontFace(this: { family: string; source: string }, family: string, source: string) {
+      Object.assign(this, { family, source })
+    })
+    Object.defineProperty(document, 'fonts', { value: faces, configurable: true })
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    Reflect.deleteProperty(document, 'fonts')
+  })
 
-  it('declares both faces from the server address, once', () => {
+  it('declares both faces from the server address, once, and no style element', () => {
+    faces.add({ family: 'other', source: 'url("x")' })
     installFontFaces(document.head)
     installFontFaces(document.head)
-    const styles = document.head.querySelectorAll('style[data-font-faces]')
-    expect(styles).toHaveLength(1)
-    expect(styles[0].textContent).toContain('font-family: "font-pinfang"; src: url("https://backend.test/font/pffont.ttf")')
-    expect(styles[0].textContent).toContain('font-family: "font-siyuang"; src: url("https://backend.test/font/siyuanfont.otf")')
+    expect([...faces].map((f) => ({ ...f }))).toEqual([
+      { family: 'other', source: 'url("x")' },
+      { family: 'font-pinfang', source: 'url("https://backend.test/font/pffont.ttf")' },
+      { family: 'font-siyuang', source: 'url("https://backend.test/font/siyuanfont.otf")' },
+    ])
+    expect(document.head.querySelector('style')).toBeNull()
   })
 
   it('keeps a quote in the address from ending the CSS string', () => {
     config.Baseurl = 'https://backend.test/a"b'
     installFontFaces(document.head)
-    expect(document.head.querySelector('style[data-font-faces]')?.textContent).toContain('url("https://backend.test/a%22b/font/pffont.ttf")')
+    expect([...faces][0].source).toBe('url("https://backend.test/a%22b/font/pffont.ttf")')
   })
 })

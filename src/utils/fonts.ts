@@ -1,6 +1,7 @@
 import type { ObjectDirective } from 'vue'
 import { config } from '@/config'
 import { platform } from '@/platform'
+import './fonts.css'
 
 const FONT_DELAY_MS = 10
 
@@ -26,23 +27,23 @@ export const fonts: ObjectDirective<HTMLElement> = {
   },
 }
 
-/** The font files live on the server, whose address is only known once the settings are read. */
-function fontFaceCss(): string {
+/** The app's two font families, each with its file on the server. */
+const FACES = [
+  ['font-pinfang', '/font/pffont.ttf'],
+  ['font-siyuang', '/font/siyuanfont.otf'],
+] as const
+
+/**
+ * Declares the two app fonts for the document of `head` (the page's head element), their files on the server,
+ * whose address is only known once the settings are read; calling it again replaces the declarations. Added
+ * through the font API rather than as a style element, so the page's content policy needs no inline style.
+ */
+export function installFontFaces(head: HTMLElement): void {
+  const faces = head.ownerDocument.fonts
   // Parsing the address percent-encodes quotes and drops line breaks, so it cannot end the CSS string.
   const file = (path: string) => new URL(config.Baseurl + path).href
-  return [
-    `@font-face { font-family: "font-pinfang"; src: url("${file('/font/pffont.ttf')}"); }`,
-    `@font-face { font-family: "font-siyuang"; src: url("${file('/font/siyuanfont.otf')}"); }`,
-    '.font-pinfang { font-family: "font-pinfang"; }',
-    '.font-siyuang { font-family: "font-siyuang"; }',
-  ].join('\n')
-}
-
-/** Declares the two app fonts in `head` (the page's head element); calling it again replaces the declaration. */
-export function installFontFaces(head: HTMLElement): void {
-  const existing = head.querySelector('style[data-font-faces]')
-  const style = existing ?? head.ownerDocument.createElement('style')
-  style.setAttribute('data-font-faces', '')
-  style.textContent = fontFaceCss()
-  if (!existing) head.appendChild(style)
+  for (const [family, path] of FACES) {
+    for (const face of [...faces]) if (face.family === family) faces.delete(face)
+    faces.add(new FontFace(family, `url("${file(path)}")`))
+  }
 }

@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import type { Feedback } from '@/platform'
 import { benign } from '@/platform/rejections'
 
 export interface ModalRequest {
@@ -16,10 +17,11 @@ export interface ModalOutcome {
 
 /**
  * Completes with {res: true} on confirm and fails with {res: false} otherwise.
- * Most callers act on confirm only, so the failure is marked benign and may go unhandled.
+ * Most callers act on confirm only, so the failure is marked benign and may go unhandled. A page asks through
+ * `this.$showModal`, whose modal belongs to the page.
  */
-export function showModal({ title, concent, cancelVal, confirmVal, delCancel }: ModalRequest): Promise<ModalOutcome> {
-  return platform.feedback
+export function showModal({ title, concent, cancelVal, confirmVal, delCancel }: ModalRequest, feedback: Feedback = platform.feedback): Promise<ModalOutcome> {
+  return feedback
     .showModal({ title, content: concent, showCancel: !delCancel, cancelText: cancelVal, confirmText: confirmVal })
     .then((answer) => (answer.confirm ? { res: true } : Promise.reject(benign({ res: false }))))
 }

@@ -1,6 +1,5 @@
-import { platform } from '@/platform'
 import type { PageScope } from '@/platform/framework/scope'
-import { msg } from './msg'
+import { msgThrough } from './msg'
 import { isSuccess, type ApiReply } from './reply'
 
 const BACK_DELAY_MS = 1500
@@ -9,7 +8,7 @@ const BACK_DELAY_MS = 1500
 export interface Verifying {
   /** A verification is under way: further taps are ignored until it is refused or the page goes back. */
   sending: boolean
-  $page: Pick<PageScope, 'setTimeout'>
+  $page: Pick<PageScope, 'setTimeout' | 'feedback' | 'nav'>
 }
 
 /**
@@ -19,6 +18,7 @@ export interface Verifying {
 export function sendVerification(page: Verifying, send: () => Promise<ApiReply>): void {
   if (page.sending) return
   page.sending = true
+  const msg = msgThrough(page.$page.feedback)
   send().then(
     (reply) => {
       if (!isSuccess(reply)) {
@@ -26,7 +26,7 @@ export function sendVerification(page: Verifying, send: () => Promise<ApiReply>)
         return msg('认证失败')
       }
       msg('认证成功')
-      page.$page.setTimeout(() => platform.nav.navigateBack(), BACK_DELAY_MS)
+      page.$page.setTimeout(() => page.$page.nav.navigateBack(), BACK_DELAY_MS)
     },
     () => (page.sending = false),
   )

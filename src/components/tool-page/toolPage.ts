@@ -55,7 +55,7 @@ export function toolPage<Own extends object = Record<never, never>>(settings: To
       })
     },
     onShow() {
-      void openPreferences().then((list) => takePreferences(this, list, settings.keepsQueryPreference))
+      void openPreferences(this.$page).then((list) => takePreferences(this, list, settings.keepsQueryPreference))
     },
     methods: {
       onpreference(index: number) {

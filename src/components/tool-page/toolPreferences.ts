@@ -1,5 +1,5 @@
 import { getFavourList } from '@/api/service'
-import { platform } from '@/platform'
+import type { PageVoice } from '@/platform/framework/voice'
 import { PAGES } from '@/routes'
 import { isSuccess } from '@/utils/reply'
 import { rowsOf } from '@/utils/rows'
@@ -12,17 +12,18 @@ export interface PreferenceRecord {
 }
 
 /**
- * The first ten open preferences, asked on every show of a tool page. None: the manager is invited to set one,
- * and the answer is an empty list. A refused or lost call answers null: the page keeps what it had.
+ * The first ten open preferences, asked on every show of a tool page. None: the manager is invited to set one
+ * (by `page`, the tool page's own voice), and the answer is an empty list. A refused or lost call answers null:
+ * the page keeps what it had.
  */
-export function openPreferences(): Promise<PreferenceRecord[] | null> {
+export function openPreferences(page: PageVoice): Promise<PreferenceRecord[] | null> {
   return getFavourList<{ list?: unknown } | null>({ page: 1, pagesize: 10, status: 0 }).then(
     (res) => {
       if (!isSuccess(res)) return null
       const list = rowsOf<PreferenceRecord>(res.data?.list)
       if (list.length === 0) {
-        showModal({ title: '温馨提示', concent: '你还没有设置偏好,快去设置吧', cancelVal: '再想想', confirmVal: '前往设置' }).then(
-          () => platform.nav.navigateTo(PAGES.preferencemanage),
+        showModal({ title: '温馨提示', concent: '你还没有设置偏好,快去设置吧', cancelVal: '再想想', confirmVal: '前往设置' }, page.feedback).then(
+          () => page.nav.navigateTo(PAGES.preferencemanage),
           () => {},
         )
       }

@@ -2,8 +2,9 @@ import { isCollection } from '@/api/record'
 import { platform } from '@/platform'
 import type { ImConversationRecord } from '@/platform'
 import { isRole } from '@/store/role'
+import type { PageScope } from '@/platform/framework/scope'
 import { tokenValue } from '@/styles/tokens'
-import { msg } from '@/utils/msg'
+import { msgThrough } from '@/utils/msg'
 import { isSuccess } from '@/utils/reply'
 
 /** The favourite title-bar button (index 1) of the two detail pages: marked and unmarked. */
@@ -36,6 +37,7 @@ export interface ManagerFavourite {
   detadatas: { is_collect?: number | string }
   paint(color: string): void
   getNeedDetailFun(): void
+  $page: Pick<PageScope, 'feedback'>
 }
 
 /** Marks the manager as a favourite, or unmarks a marked one, then reads the mark afresh. */
@@ -43,6 +45,7 @@ export function collectManager(page: ManagerFavourite): void {
   if (page.collecting) return
   const type = isRole(page.detadatas.is_collect, 1) ? 2 : 1
   page.collecting = true
+  const msg = msgThrough(page.$page.feedback)
   isCollection({ service_uid: page.service_uid, type }).then(
     (reply) => {
       page.collecting = false

@@ -199,6 +199,30 @@ describe('home tab, customer feed', () => {
     expect(closes()).toBe(before + 1)
   })
 
+  it('back from publishing a need, starts the feed afresh without the search typed before', async () => {
+    answers['chat/home'] = ok({ is_need: 1, list: [] })
+    const { wrapper, hide, show } = await open(1)
+    const feed = wrapper.findComponent({ name: 'index' })
+    await feed.find('.index__input').setValue('没有这个人')
+    await feed.find('.index__search').trigger('submit')
+    await flushPromises()
+    expect(fieldsOf('chat/home').at(-1)).toMatchObject({ keyword: '没有这个人' })
+    hide()
+    // The publishing road ends on the tab with the flag of a published need.
+    doubles.storage.set('is_need', 2)
+    answers['chat/home'] = ok({ is_need: 2, list: [manager(1)] })
+    show()
+    await flushPromises()
+    expect(fieldsOf('chat/home').at(-1)).toEqual({ page: 1, pagesize: 15, ...customerQuery })
+    expect((feed.find('.index__input').element as HTMLInputElement).value).toBe('')
+    expect(wrapper.vm.kehulist).toEqual([manager(1)])
+    const asked = fieldsOf('chat/home').length
+    hide()
+    show()
+    await flushPromises()
+    expect(fieldsOf('chat/home')).toHaveLength(asked)
+  })
+
   it('consumes a handed-over feed query without reloading', async () => {
     doubles.storage.set('serparameter', { cate: '信用贷款', keyword: '' })
     await open(1)

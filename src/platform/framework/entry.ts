@@ -34,7 +34,8 @@ export function createPageEntry(route: Route, query: Query): PageEntry {
   let page: ComponentPublicInstance | null = null
   // Whether the page has last been told onShow (true) or onHide (false).
   let told = false
-  const scope = createPageScope()
+  // The page speaks (feedback, navigation) only while it is on top.
+  const scope = createPageScope(() => entry.active)
   const bottom = createBottomWatch(() => entry.call('onReachBottom'))
 
   const tell = (active: boolean) => {

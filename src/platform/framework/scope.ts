@@ -1,8 +1,10 @@
+import { createPageVoice, type PageVoice } from './voice'
+
 /**
  * What a page owns that must end with it: timers, event listeners and anything registered with `onRelease`.
  * Releasing the scope (at the page's unload) clears them all, so nothing outlives its page.
  */
-export interface PageScope {
+export interface PageScope extends PageVoice {
   setTimeout(fn: () => void, ms?: number): number
   setInterval(fn: () => void, ms?: number): number
   clearTimeout(id: number | undefined): void
@@ -18,7 +20,11 @@ export interface OwnedPageScope extends PageScope {
   release(): void
 }
 
-export function createPageScope(): OwnedPageScope {
+/**
+ * `onTop` tells whether the page is the one on screen; a scope outside any page (a component mounted alone, the
+ * title bar) is always.
+ */
+export function createPageScope(onTop: () => boolean = () => true): OwnedPageScope {
   let released = false
   let nextId = 1
   const timers = new Map<number, { handle: ReturnType<typeof setTimeout>; repeat: boolean }>()
@@ -47,7 +53,11 @@ export function createPageScope(): OwnedPageScope {
     return id
   }
 
+  const { feedback, nav } = createPageVoice(() => !released && onTop())
+
   return {
+    feedback,
+    nav,
     get released() {
       return released
     },

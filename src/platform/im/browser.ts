@@ -1,5 +1,6 @@
 import { openConnection, newSendId, type Answer, type Backoff, type ImConnection } from './connection'
 import { downloadMedia } from './download'
+import { createHistoryCache } from './history'
 import { signSession } from './signature'
 import { openBrowserSocket, type OpenSocket } from './socket'
 import { canSign } from './support'
@@ -84,10 +85,13 @@ export function createBrowserIm(options: BrowserImOptions = {}): TxImPlugin {
     return connection ? connection.request(op, args) : Promise.resolve(NOT_SIGNED_IN)
   }
 
+  const histories = createHistoryCache(ask)
+
   function endSession(): void {
     session?.connection?.close()
     session = null
     known.clear()
+    histories.clear()
   }
 
   async function signIn(mine: Session, o: ImLoginOptions): Promise<ImResult> {
@@ -202,7 +206,10 @@ export function createBrowserIm(options: BrowserImOptions = {}): TxImPlugin {
       void ask('conversations', { nextSeq: o.nextSeq, count: o.count }).then((answer) => callback({ ...resultOf(answer), ...answer.data }))
     },
     getC2CHistoryMessageList(o, callback) {
-      void ask('history', { peer: String(o.userId), count: o.count, msgId: o.msgId ?? '' }).then((answer) => {
+      const peer = String(o.userId)
+      // The newest messages come from the phone's copy and what the service has since; older pages from the service.
+      const asking = o.msgId ? ask('history', { peer, count: o.count, msgId: o.msgId }) : histories.latest(peer, o.count)
+      void asking.then((answer) => {
         remember(answer.data?.msgs)
         callback({ ...resultOf(answer), ...answer.data })
       })

@@ -69,6 +69,11 @@ export interface Ops {
   }
   /** Newest first; a non-empty `msgId` asks for the messages before that one. */
   history: { args: { peer: string; count: number; msgId: string }; data: { msgs: ImMessageRecord[] } }
+  /**
+   * Newest first, the messages after `msgId` only, the newest `count` of them when there are more; NOT_FOUND when
+   * the conversation holds no `msgId` (the phone's copy is then of no use).
+   */
+  newer: { args: { peer: string; msgId: string; count: number }; data: { msgs: ImMessageRecord[] } }
   message: { args: { msgId: string }; data: { msg: ImMessageRecord } }
   /** `cid`, chosen by the sender, makes a repeated send (after a reconnect) answer the first one's message. */
   send: { args: { cid: string; to: string; elem: OutgoingElem }; data: { msg: ImMessageRecord } }

@@ -18,9 +18,12 @@ export function showNotificationBanner(record: PushRecord, onOpen: () => void): 
   banner.setAttribute('role', 'alert')
   const title = document.createElement('div')
   title.className = 'pv-push-banner__title'
+  // The sender's texts keep their own direction: an override inside one cannot reorder the other.
+  title.dir = 'auto'
   title.textContent = text(record.title) || 'Pontivo'
   const content = document.createElement('div')
   content.className = 'pv-push-banner__content'
+  content.dir = 'auto'
   content.textContent = text(record.content)
   banner.append(title, content)
 

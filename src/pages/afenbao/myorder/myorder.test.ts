@@ -97,6 +97,16 @@ describe('exchange orders list', () => {
     expect(row).not.toContain('需求：')
   })
 
+  it.each([
+    [0, '好评率 0'],
+    ['0%', '好评率 0%'],
+    [null, '好评率 100%'],
+  ])('shows a rate of %j as it is, "100%" only for no rate', async (praise, line) => {
+    answers['chat/getOrderList'] = ok({ list: [order(1, { praise, is_myself: 0, type: 2 } as unknown as Partial<OrderRecord>)] })
+    const page = await open(1)
+    expect(page.wrapper.findAll('.myorder__line').map((l) => l.text())).toContain(line)
+  })
+
   it('draws a manager\'s row with the need, and none when the need text is empty', async () => {
     answers['chat/getOrderList'] = ok({ list: [order(1), order(2, { introduce: '', type: 3 })] })
     const page = await open(2)

@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ImMessageRecord } from '@/platform'
 import { doubles } from '@/platform/doubles'
+import { overlays } from '@/platform/framework/overlays'
 import { PAGES } from '@/routes'
 import { useSessionStore } from '@/store'
 import { answerCalls, fieldsOf } from '@/testing/backend'
 import { mountPage } from '@/testing/page'
+import { GUEST_PROMPT } from '@/store/guestPrompt'
 import { bodyOf } from '@/components/chat-message/chat-message.vue'
 import Chat from './chat.vue'
 import MessageList from './messageList.vue'
@@ -199,6 +201,34 @@ describe('the contact exchange', () => {
   })
 })
 
+describe('a chat link opened without a session', () => {
+  it('asks the guest to sign in once', async () => {
+    answers['chat/getNeedDetail'] = { code: 210, msg: '请先登录', data: null }
+    doubles.feedback.modalAnswers.push({ confirm: false, cancel: true })
+    const page = await open()
+    expect(doubles.feedback.modals.map((m) => m.content)).toEqual([GUEST_PROMPT])
+    page.unload()
+  })
+})
+
+describe('an exchange answered by the peer', () => {
+  it('loads the peer again, so the agreed number shows on the card without a reload', async () => {
+    const customer = { id: 10001, user_name: '演示客户', user_head: '', need_id: '30002', is_mobile: 2, is_wx: 2, is_need: 2, mobile: '' }
+    answers['chat/getNeedDetail'] = { code: 200, msg: '', data: customer }
+    const text: ImMessageRecord = { msgId: 't1', userId: '10001', isSelf: false, elemType: 1, textElem: { msg: '你好' } }
+    const page = await open(2, [text])
+    const asked = fieldsOf('chat/getNeedDetail').length
+    answers['chat/getNeedDetail'] = { code: 200, msg: '', data: { ...customer, is_mobile: 1, mobile: '13800000001' } }
+    useSessionStore().Setmsgslist([text, { ...request('a1', '2'), userId: '10001' }])
+    await settle()
+    await page.wrapper.vm.$nextTick()
+    expect(fieldsOf('chat/getNeedDetail')).toHaveLength(asked + 1)
+    // The exchanged card reads the number from the peer profile it is handed.
+    expect(page.wrapper.vm.detadatas.mobile).toBe('13800000001')
+    page.unload()
+  })
+})
+
 describe('pictures and voice', () => {
   it('announces each picture; a refusal sends nothing', async () => {
     answers['chat/chatRecord'] = { code: 403, msg: '' }
@@ -333,6 +363,37 @@ describe('input bar by keyboard', () => {
     await settle()
     expect(doubles.im.callsOf('sendC2CTextMessage').map(([m]) => (m as { textMsg: string }).textMsg)).toEqual(['你好'])
     page.unload()
+  })
+})
+
+describe('the back key with a panel open', () => {
+  it.each([
+    ['.chat__emoji-button', '.emoji-panel'],
+    ['.chat__more-button', '.chat__more'],
+  ])('closes the panel opened by %s before it leaves the chat', async (button, panel) => {
+    const page = await open()
+    await page.wrapper.get(button).trigger('click')
+    await settle()
+    expect(page.wrapper.find('.chat__panel--open').exists()).toBe(true)
+    expect(overlays.closeLast(page.scope)).toBe(true)
+    await settle()
+    expect(page.wrapper.find('.chat__panel--open').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(150)
+    expect(page.wrapper.find(panel).exists()).toBe(false)
+    // Nothing is left over the page: the next back leaves it.
+    expect(overlays.closeLast(page.scope)).toBe(false)
+    page.unload()
+  })
+
+  it('a panel closed by its own button, or the page gone, leaves nothing for back', async () => {
+    const page = await open()
+    await page.wrapper.get('.chat__emoji-button').trigger('click')
+    await page.wrapper.get('.chat__emoji-button').trigger('click')
+    await settle()
+    expect(overlays.closeLast(page.scope)).toBe(false)
+    await page.wrapper.get('.chat__more-button').trigger('click')
+    page.unload()
+    expect(overlays.closeLast(page.scope)).toBe(false)
   })
 })
 

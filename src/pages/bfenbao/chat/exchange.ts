@@ -53,7 +53,7 @@ export function sendExchange(host: ExchangeHost, code: ExchangeCode, request?: I
   if (code === '111' && !host.needId) {
     if (host.isCustomer) {
       return void confirm('您还未填写融资表，是否去填写！', '去填写', () =>
-        platform.nav.navigateTo(pageUrl(PAGES.znallocation, { type: 0 })),
+        host.$page.nav.navigateTo(pageUrl(PAGES.znallocation, { type: 0 })),
       )
     }
     return void host.$showModal({ title: '温馨提示', concent: '对方还没有填写融资表。', cancelVal: '知道了', confirmVal: '好的' })
