@@ -316,8 +316,11 @@ describe('a flood', () => {
     const total = CONVERSATION_KEEPS + 50
     for (let n = 0; n < total; n++) {
       vi.setSystemTime(Date.now() + 1000 / SENDS_PER_SECOND)
-      expect(a.request('send', text('10002', `m${n}`, cid(n)))?.code).toBe(0)
+      a.receive({ t: 'req', id: 100_000 + n, op: 'send', args: text('10002', `m${n}`, cid(n)) })
     }
+    const answers = a.of('res')
+    expect(answers).toHaveLength(total)
+    expect(answers.every((r) => r.code === 0)).toBe(true)
     expect(c.state.messages.size).toBe(CONVERSATION_KEEPS)
     const b = signedIn(c, '10002')
     const history = b.request('history', { peer: '10001', count: 99999, msgId: '' })
@@ -327,5 +330,5 @@ describe('a flood', () => {
     expect(kept.at(-1)?.textElem.msg).toBe(`m${total - CONVERSATION_KEEPS}`)
     const conversation = b.request('conversations', { nextSeq: 0, count: 10 })?.data as { conversationList: { unreadCount: number }[] }
     expect(conversation.conversationList[0].unreadCount).toBeLessThanOrEqual(CONVERSATION_KEEPS)
-  })
+  }, 30_000)
 })

@@ -22,7 +22,7 @@ export interface StoredProfile {
 }
 
 /** Messages one conversation keeps; older ones are forgotten by both parties as new ones come. */
-export const CONVERSATION_KEEPS = 1000
+export const CONVERSATION_KEEPS = 20_000
 
 interface Conversation {
   unread: number
