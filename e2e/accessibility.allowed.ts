@@ -44,13 +44,11 @@ export const allowedContrast: readonly AllowedContrast[] = [
  */
 export const openFailures: Readonly<Record<string, number>> = {
   // Pictures made controls that still carry alt="" (stars, chat icons, banners).
-  'presentation-role-conflict': 31,
+  'presentation-role-conflict': 28,
   'image-redundant-alt': 8,
   'heading-order': 6,
   'nested-interactive': 6,
-  // The view library's picker columns: list items drawn as buttons.
-  'aria-allowed-role': 18,
-  list: 1,
+  'aria-allowed-role': 10,
   'aria-command-name': 7,
   // The city sheet's letter bar.
   'target-size': 27,
