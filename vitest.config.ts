@@ -7,6 +7,7 @@ export default mergeConfig(viteConfig, defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // The route table reads its colours from the token file's text (src/styles/tokens.ts).
     css: { include: [/\/src\/styles\/tokens\.css/] },
   },
 }))
