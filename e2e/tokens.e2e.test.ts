@@ -13,7 +13,7 @@ describe('design tokens', () => {
 
   it('paint the pages, and a changed palette step repaints what its roles colour', async () => {
     const { page, errors } = await openApp('#/pages/login/login')
-    const link = visible(page).locator('.login__protocol')
+    const link = visible(page).locator('.login__send')
     const colour = () => link.evaluate((e) => getComputedStyle(e).color)
     await expect.poll(colour, WAIT).toBe('rgb(253, 185, 51)')
     await page.evaluate(() => document.documentElement.style.setProperty('--pv-yellow-500', '#123456'))
