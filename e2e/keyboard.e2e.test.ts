@@ -30,11 +30,14 @@ const kept = ({ page, errors }: { page: Page; errors: string[] }) => (opened.pus
 const openAs = async (id: number, hash: string) => kept(await openAppAs(await userRecord(openSession(server.state, id), server.url), hash, server.url))
 const openSignIn = async () => kept(await openApp('', undefined, server.url))
 
-/** The focused element's name as a screen reader would read it first: its label, placeholder or text. */
+/**
+ * The focused control's name as a screen reader would read it first: its label, placeholder or text. A page's
+ * scroll area or a dialog, which take the focus to be scrolled or read, are no control: ''.
+ */
 function focusedName(page: Page): Promise<string> {
   return page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null
-    if (!el || el === document.body) return ''
+    if (!el || el === document.body || el.matches('.page-view, [role="region"], [role="dialog"], [role="alertdialog"]')) return ''
     const labelledBy = (el.getAttribute('aria-labelledby') ?? '')
       .split(/\s+/)
       .map((id) => document.getElementById(id)?.textContent ?? '')
@@ -219,6 +222,44 @@ describe('the keyboard alone', () => {
     await expect.poll(() => page.evaluate(() => document.activeElement?.classList.contains('pv-pay-sheet')), WAIT).toBe(true)
     await press(page, '确认支付')
     await expect.poll(() => page.getByText('支付成功').count(), WAIT).toBeGreaterThan(0)
+    expect(errors).toEqual([])
+  })
+
+  it('a dialog takes the focus, keeps it inside, closes on Escape and gives the focus back; the page behind is inert', async () => {
+    const { page, errors } = await openAs(DEMO_IDS.customer, '#/pages/bfenbao/setup/setup')
+    await press(page, '退出登录')
+    const dialog = page.locator('.van-dialog[role="dialog"][aria-modal="true"]')
+    await dialog.waitFor(WAIT)
+    await expect.poll(() => page.evaluate(() => document.activeElement?.classList.contains('van-dialog'))).toBe(true)
+    expect(await dialog.getAttribute('aria-labelledby').then((id) => page.locator(`#${id}`).textContent())).toBe('温馨提示')
+    const pageInert = () => page.locator('.title-bar').evaluate((el) => el.closest('[inert]') !== null)
+    expect(await pageInert()).toBe(true)
+    // However far Tab goes, the focus stays on the dialog's two buttons.
+    const reached = new Set<string>()
+    for (let step = 0; step < 6; step++) {
+      await page.keyboard.press('Tab')
+      reached.add(await focusedName(page))
+    }
+    expect([...reached].sort()).toEqual(['取消', '确定'])
+    await page.keyboard.press('Escape')
+    await dialog.waitFor({ state: 'hidden' })
+    expect(await focusedName(page)).toBe('退出登录')
+    expect(await pageInert()).toBe(false)
+    await atPage(page, '#/pages/bfenbao/setup/setup')
+    expect(errors).toEqual([])
+  })
+
+  it('with reduced motion asked for, a sheet opens without a slide', async () => {
+    const { page, errors } = await openAs(DEMO_IDS.customer, '#/pages/bfenbao/setup/setup')
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    await press(page, '退出登录')
+    const dialog = page.locator('.van-dialog')
+    await dialog.waitFor(WAIT)
+    const durations = await dialog.evaluate((el) => {
+      const style = getComputedStyle(el)
+      return [style.animationDuration, style.transitionDuration].map((d) => parseFloat(d) * (d.endsWith('ms') ? 1 : 1000))
+    })
+    expect(Math.max(...durations)).toBeLessThan(1)
     expect(errors).toEqual([])
   })
 })

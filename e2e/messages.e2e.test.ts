@@ -83,6 +83,9 @@ describe('the messages tab on the stand-in', () => {
     await expect.poll(() => row.locator('img.message__head').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), WAIT).toBe(true)
     expect(await row.locator('.message__company').innerText()).not.toBe('')
     expect(errors).toEqual([])
+    // Read, so the customer's unread total that later files count from is as it was.
+    const customerIm = await openHarness(context, harness.dir, DEMO_USER_IDS.customer)
+    expect(await call(customerIm, 'markRead', String(peer.id))).toMatchObject({ code: 0 })
     await peerPhone.close()
     await context.close()
   })

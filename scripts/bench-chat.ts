@@ -9,9 +9,9 @@
  */
 import type { Browser, CDPSession, Page } from 'playwright-core'
 import { WebSocket } from 'ws'
-import { launchChromium, PHONE_CONTEXT } from '../e2e/chromium'
+import { launchChromium } from '../e2e/chromium'
 import { startServer, type RunningServer } from '../server/app'
-import { addMessage, boxOf, headOf } from '../server/messaging/state'
+import { addMessage, boxOf, CONVERSATION_KEEPS, headOf } from '../server/messaging/state'
 import { sessionSignature } from '../server/messaging/signature'
 import { openSession } from '../server/state/sessions'
 import { DEMO_IDS } from '../server/state/users'
@@ -19,7 +19,7 @@ import { createMp3Writer } from '../src/platform/audio-recorder/mp3'
 import { IM_PATH } from '../src/platform/im/wire'
 import { storeSignedIn } from '../e2e/signedIn'
 import { startCountingProxy, type CountingProxy } from './bench/countingProxy'
-import { median, PHONE_LINE } from './bench/throttle'
+import { BENCH_CONTEXT, median, PHONE_LINE } from './bench/throttle'
 
 const MESSAGES = 10_000
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -181,7 +181,7 @@ interface Bench {
 
 /** One run in a fresh context; a crash of the tab fails the run instead of leaving it waiting. */
 async function oneRun(browser: Browser, bench: Bench, run: number): Promise<Run> {
-  const context = await browser.newContext(PHONE_CONTEXT)
+  const context = await browser.newContext(BENCH_CONTEXT)
   try {
     await storeSignedIn(context, bench.user)
     await context.addInitScript({ content: WATCH_CHAT })
@@ -259,7 +259,9 @@ async function main(): Promise<void> {
   if (failures.length > 0) process.exitCode = 1
   if (runs.length === 0) return console.log(`all ${RUNS} runs failed`)
   const m = (key: keyof Run) => median(runs.map((r) => r[key]))
-  console.log(`median of ${runs.length} runs with ${MESSAGES} messages, CPU ${PHONE_LINE.cpuSlowdown}x slower${failures.length ? ` (${failures.length} of ${RUNS} failed)` : ''}:`)
+  // The stand-in forgets the oldest messages of a long conversation: the chat holds what it keeps of the seeded ones.
+  const held = Math.min(MESSAGES, CONVERSATION_KEEPS)
+  console.log(`median of ${runs.length} runs, ${MESSAGES} messages seeded of which the stand-in keeps the newest ${held}, CPU ${PHONE_LINE.cpuSlowdown}x slower${failures.length ? ` (${failures.length} of ${RUNS} failed)` : ''}:`)
   console.log(`  navigation to the first painted screen of messages: ${m('firstScreenMs').toFixed(0)} ms (target at most ${TARGETS.firstScreenMs} ms); newest in view ${m('newestMs').toFixed(0)} ms`)
   console.log(
     `  incoming message, sent to shown: ${m('incomingMs').toFixed(0)} ms (target at most ${TARGETS.incomingMs} ms), ` +

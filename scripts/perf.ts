@@ -13,13 +13,13 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import lighthouse from 'lighthouse'
 import { chromium, type Browser } from 'playwright-core'
-import { launchChromium, PHONE_CONTEXT } from '../e2e/chromium'
+import { launchChromium } from '../e2e/chromium'
 import { storeSignedIn } from '../e2e/signedIn'
 import { startServer } from '../server/app'
 import { launchDebugChromium } from './bench/debugChromium'
 import { SNAPSHOT } from './bench/snapshot'
 import { HOME_COMPLETE, signedInUser } from './bench/pages'
-import { median, seconds, throttle } from './bench/throttle'
+import { BENCH_CONTEXT, median, seconds, throttle } from './bench/throttle'
 
 const RUNS = Number(process.env.PERF_RUNS ?? 5)
 const LIGHTHOUSE_RUNS = Number(process.env.PERF_LIGHTHOUSE_RUNS ?? 3)
@@ -37,7 +37,7 @@ const WATCH_PAINTS = `
 type Kind = 'signIn' | 'home'
 
 async function paintOf(browser: Browser, url: string, kind: Kind, user?: Record<string, unknown>): Promise<number> {
-  const context = await browser.newContext(PHONE_CONTEXT)
+  const context = await browser.newContext(BENCH_CONTEXT)
   try {
     if (user) await storeSignedIn(context, user)
     await context.addInitScript({ content: WATCH_PAINTS })
@@ -59,7 +59,7 @@ async function paintOf(browser: Browser, url: string, kind: Kind, user?: Record<
 
 /** The signed-in home tab as the app draws it, frozen (unthrottled, once) into a static page. */
 async function freezeHome(browser: Browser, appUrl: string, user: Record<string, unknown>): Promise<string> {
-  const context = await browser.newContext(PHONE_CONTEXT)
+  const context = await browser.newContext(BENCH_CONTEXT)
   try {
     await storeSignedIn(context, user)
     const page = await context.newPage()

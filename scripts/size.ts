@@ -4,10 +4,11 @@
 // way to it, with index.html (whose start-up style is written into it, so no file of it is counted).
 // Run after `vite build` (npm run size does both).
 import type { Browser } from 'playwright-core'
-import { launchChromium, PHONE_CONTEXT } from '../e2e/chromium'
+import { launchChromium } from '../e2e/chromium'
 import { storeSignedIn } from '../e2e/signedIn'
 import { startServer } from '../server/app'
 import { HOME_COMPLETE, signedInUser } from './bench/pages'
+import { BENCH_CONTEXT } from './bench/throttle'
 import { heaviestRoute, readManifest } from './manifest'
 
 const TARGET_START_KB = 50
@@ -17,7 +18,7 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
 /** Bytes fetched per kind, and the files, until the page is complete and the line has been quiet for a second. */
 async function fetched(browser: Browser, url: string, complete: string, user?: Record<string, unknown>) {
-  const context = await browser.newContext(PHONE_CONTEXT)
+  const context = await browser.newContext(BENCH_CONTEXT)
   try {
     if (user) await storeSignedIn(context, user)
     const page = await context.newPage()

@@ -1,3 +1,4 @@
+import { PHONE_CONTEXT } from '../../e2e/chromium'
 import type { CDPSession } from 'playwright-core'
 
 /** A mid-range phone on a slow mobile line, applied by the browser itself rather than simulated afterwards. */
@@ -29,3 +30,9 @@ export const median = (values: readonly number[]): number => {
 }
 
 export const seconds = (ms: number): string => `${(ms / 1000).toFixed(2)} s`
+
+/**
+ * The benchmarks' browser contexts: a phone, with the page's script policy lifted so that the probes written as
+ * text can run in it (the policy costs the page nothing measurable, and the static pages get the same).
+ */
+export const BENCH_CONTEXT = { ...PHONE_CONTEXT, bypassCSP: true } as const

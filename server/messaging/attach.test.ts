@@ -83,11 +83,11 @@ describe('the messaging service of the stand-in', () => {
   })
 })
 
-describe('an incoming message in a long conversation', () => {
+describe('an incoming message in the longest conversation the service keeps', () => {
   it('crosses the socket in a few KB: the history is answered from the phone and frames are compressed', async () => {
-    const { addMessage, boxOf, headOf } = await import('./state')
+    const { addMessage, boxOf, CONVERSATION_KEEPS, headOf } = await import('./state')
     const state = server.server.messaging.state
-    for (let i = 0; i < 10_000; i++) {
+    for (let i = 0; i < CONVERSATION_KEEPS; i++) {
       const [from, to] = i % 2 ? ['30001', '30002'] : ['30002', '30001']
       addMessage(state, from, to, { elemType: 1, text: `第${i}条消息：您好，请问贷款的利率和期限是怎样的？` }, `seed-${i}`, Date.now() - 1e7 + i)
     }
@@ -110,13 +110,13 @@ describe('an incoming message in a long conversation', () => {
     const login = { sdkAppID: settings.sdkAppID, sdkAppKey: settings.sdkAppKey, userId: '30001', expireTime: 604800, filePath: '_doc/' }
     await new Promise((resolve) => im.login(login, resolve))
     const history = () => new Promise<number>((resolve) => im.getC2CHistoryMessageList({ userId: '30002', count: 99999, msgId: '' }, (r) => resolve(r.msgs?.length ?? -1)))
-    expect(await history()).toBe(10_000)
+    expect(await history()).toBe(CONVERSATION_KEEPS)
     const before = received[0].bytesRead
 
     const peer = await signedIn('30002')
     await new Promise((resolve) => peer.im.sendC2CTextMessage({ userId: '30001', textMsg: '新消息', title: '' }, resolve))
     await vi.waitFor(() => expect(heard).toHaveLength(1))
-    expect(await history()).toBe(10_001)
+    expect(await history()).toBe(CONVERSATION_KEEPS + 1)
     expect(received[0].bytesRead - before).toBeLessThan(5 * 1024)
     im.logout(() => {})
     peer.im.logout(() => {})

@@ -22,8 +22,13 @@ export function attachMessaging(
   const log = options.quiet ? undefined : (line: string) => console.log(line)
   const core = createMessagingCore({ appId: account.sdkAppID, key: account.sdkAppKey, log })
   // Compressed frames: a history answer is JSON of much the same record again and again, a fifth of its size packed.
-  // Small frames (a ping's worth) go as they are.
-  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES, perMessageDeflate: { threshold: 256 } })
+  // Frames of a message or two go as they are: packing them costs more time than it saves on the line. Each frame is
+  // packed on its own with a small window, so that hundreds of sessions do not each hold a large packing state.
+  const sockets = new WebSocketServer({
+    noServer: true,
+    maxPayload: MAX_FRAME_BYTES,
+    perMessageDeflate: { threshold: 1024, serverNoContextTakeover: true, clientNoContextTakeover: true, serverMaxWindowBits: 12, clientMaxWindowBits: 12 },
+  })
   const alive = new WeakSet<WebSocket>()
 
   function serve(socket: WebSocket): void {

@@ -314,12 +314,13 @@ describe('a flood', () => {
     const c = start()
     const a = signedIn(c, '10001')
     const total = CONVERSATION_KEEPS + 50
-    const refused: number[] = []
     for (let n = 0; n < total; n++) {
       vi.setSystemTime(Date.now() + 1000 / SENDS_PER_SECOND)
-      if (a.request('send', text('10002', `m${n}`, cid(n)))?.code !== 0) refused.push(n)
+      a.receive({ t: 'req', id: 100_000 + n, op: 'send', args: text('10002', `m${n}`, cid(n)) })
     }
-    expect(refused).toEqual([])
+    const answers = a.of('res')
+    expect(answers).toHaveLength(total)
+    expect(answers.every((r) => r.code === 0)).toBe(true)
     expect(c.state.messages.size).toBe(CONVERSATION_KEEPS)
     const b = signedIn(c, '10002')
     const history = b.request('history', { peer: '10001', count: 99999, msgId: '' })

@@ -7,6 +7,8 @@ import { pageOf, readPaging } from '../discovery/paging'
 import { allCompanies } from '../state/companyBook'
 import { DEMO_MANAGERS, type DemoManager } from '../state/managers'
 import { absoluteAddress } from '../state/address'
+import { praiseOf } from '../state/evaluations'
+import type { State } from '../state/state'
 import { hasPublishedNeed, publishedNeeds, type DemoNeed } from '../state/needs'
 import { recordSearch } from '../state/searchHistory'
 import { SERVICE_TYPES } from '../state/serviceTypes'
@@ -14,9 +16,9 @@ import { SERVICE_TYPES } from '../state/serviceTypes'
 const FEED_PAGESIZE = 15
 
 /** A manager row as the person card reads it. */
-function personCard(m: DemoManager, origin: string) {
-  const { id, user_name, is_auth, company, company_id, area_name, major, praise } = m
-  return { id, user_head: origin + m.user_head, user_name, is_auth, company, company_id, area_name, major, praise }
+function personCard(state: State, m: DemoManager, origin: string) {
+  const { id, user_name, is_auth, company, company_id, area_name, major } = m
+  return { id, user_head: origin + m.user_head, user_name, is_auth, company, company_id, area_name, major, praise: praiseOf(state, id) }
 }
 
 /** A need row as the need card reads it. */
@@ -32,7 +34,7 @@ export const discoveryRoutes: Route[] = [
       const rows = pageOf(managerFeed(fields, DEMO_MANAGERS), paging)
       // 2: the caller has a published need, so the publishing road stops at its notice.
       const is_need = hasPublishedNeed(state, user.id) ? 2 : 1
-      return ok({ is_need, list: rows.map((m) => personCard(m, origin)) })
+      return ok({ is_need, list: rows.map((m) => personCard(state, m, origin)) })
     }),
   ),
 

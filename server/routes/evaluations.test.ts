@@ -136,3 +136,23 @@ describe('chat/getMyEvaluateList', () => {
     expect((reply.data as { list: unknown[] }).list).toEqual([])
   })
 })
+
+describe('a manager\'s rate of good reviews', () => {
+  it('is the same on the feed card, the profile and the evaluation page, also after a new rating', async () => {
+    const rateOn = async () => {
+      const feed = await call('chat/home', DEMO_IDS.customer, { page: '1', pagesize: '100' })
+      const cards = (feed.data as { list: { id: number; praise: string }[] }).list
+      const profiles = await Promise.all(cards.map((c) => call('chat/getNeedDetail', DEMO_IDS.customer, { service_uid: String(c.id) })))
+      const pages = await Promise.all(cards.map((c) => call('chat/getEvaluateList', DEMO_IDS.customer, { service_uid: String(c.id), page: '1', pagesize: '1' })))
+      return cards.map((c, i) => [c.id, c.praise, (profiles[i].data as { praise: string }).praise, (pages[i].data as { praise: string }).praise])
+    }
+    const disagreeing = (rows: unknown[][]) => rows.filter(([, card, profile, page]) => card !== profile || card !== page)
+    const before = await rateOn()
+    expect(before.length).toBeGreaterThan(10)
+    expect(disagreeing(before)).toEqual([])
+    expect((await call('chat/addEvaluate', DEMO_IDS.customer, { ...rating, star: '1' })).code).toBe(200)
+    const after = await rateOn()
+    expect(disagreeing(after)).toEqual([])
+    expect(after.find(([id]) => id === 20006)?.[1]).not.toBe(before.find(([id]) => id === 20006)?.[1])
+  })
+})

@@ -3,7 +3,7 @@ import { userRoute, type Route } from '../api/route'
 import { BadField, refusing as answer, text, wholeNumber } from '../discovery/fields'
 import { pageOf, readPaging } from '../discovery/paging'
 import { CATEGORIES } from '../state/categories'
-import { addEvaluation, evaluationsOf, type Evaluation } from '../state/evaluations'
+import { addEvaluation, evaluationsOf, praiseOf, type Evaluation } from '../state/evaluations'
 import { markEvaluated } from '../state/orders'
 import { absoluteAddress } from '../state/address'
 import { personOf } from '../state/people'
@@ -23,11 +23,6 @@ function shownAuthor(state: State, e: Evaluation, origin: string) {
 
 const rated = ({ cate, star, content, tag, create_time }: Evaluation) => ({ cate, star, content, tag, create_time: timeText(create_time) })
 
-/** Share of four- and five-star ratings as "96%"; empty while there is none. */
-function praiseOf(list: readonly Evaluation[]): string {
-  if (list.length === 0) return ''
-  return `${Math.round((list.filter((e) => e.star >= 4).length / list.length) * 100)}%`
-}
 
 const CATE_NAMES: readonly string[] = CATEGORIES.exploitativecate.map((c) => c.name)
 
@@ -90,7 +85,7 @@ export const evaluationRoutes: Route[] = [
       const all = evaluationsOf(state, (e) => e.managerId === managerId)
       const chosen = cate === '' || cate === 'all' ? all : all.filter((e) => e.cate === cate)
       return ok({
-        praise: praiseOf(all),
+        praise: praiseOf(state, managerId),
         evaluate_count: all.length,
         cate: categoryCounts(all),
         list: pageOf(chosen, paging).map((e) => ({ ...shownAuthor(state, e, origin), ...rated(e) })),

@@ -86,3 +86,13 @@ export function evaluationsOf(state: State, pick: (e: Evaluation) => boolean): E
     .filter(pick)
     .sort((a, b) => b.create_time - a.create_time)
 }
+
+/**
+ * A manager's share of four- and five-star ratings as "96%"; empty while there is none. Every page that shows a
+ * manager's rate reads it here, so the cards and the evaluation page agree.
+ */
+export function praiseOf(state: State, managerId: number): string {
+  const list = evaluationsOf(state, (e) => e.managerId === managerId)
+  if (list.length === 0) return ''
+  return `${Math.round((list.filter((e) => e.star >= 4).length / list.length) * 100)}%`
+}

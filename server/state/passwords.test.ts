@@ -41,8 +41,9 @@ describe('hashing under a rush', () => {
     const burst = Array.from({ length: 200 }, () => outcome(hashPassword('user 1', '110101199003078515').then(() => void (done += 1))))
     const started = performance.now()
     await hashPassword('client 127.0.0.9', 'abc12345')
-    // The two under way when it came, then one of the burst's turn, then its own.
-    expect(done).toBeLessThanOrEqual(HASHES_AT_ONCE + 1)
+    // Before its own turn: the two under way when it came and one turn of the burst's; beside its own run, what the
+    // other slot finishes meanwhile.
+    expect(done).toBeLessThanOrEqual(2 * HASHES_AT_ONCE + 1)
     // Some 50-75 ms on an idle machine; the bound leaves room for a busy one.
     expect(performance.now() - started).toBeLessThan(2000)
     const outcomes = await Promise.all(burst)

@@ -2,6 +2,7 @@ import { cardOf, verificationOf } from './cards'
 import { companyOf, DEMO_COLLEAGUES } from './companyBook'
 import { DEMO_MANAGERS } from './managers'
 import { needsOf, publishedNeeds, type DemoNeed } from './needs'
+import { praiseOf } from './evaluations'
 import { depositFigures } from './orders'
 import type { State } from './state'
 
@@ -52,7 +53,7 @@ function signedUpUser(state: State, id: number): Person | undefined {
     is_auth: verificationOf(user),
     major: card?.major ?? '',
     introduce: card?.introduce ?? '',
-    praise: '',
+    praise: user.type === 2 ? praiseOf(state, id) : '',
     need: user.type === 1 ? needOf(state, id) : undefined,
   }
 }
@@ -73,7 +74,7 @@ function listedManager(state: State, id: number): Person | undefined {
     is_auth: m.is_auth,
     major: m.major,
     introduce: `从事${m.major}业务多年，熟悉各类融资方案。`,
-    praise: m.praise,
+    praise: praiseOf(state, id),
   }
 }
 

@@ -91,6 +91,12 @@ describe('v-tap', () => {
     expect(el.hasAttribute('aria-disabled')).toBe(false)
   })
 
+  it('takes the empty alt off a picture that is a control, so its name is not hidden', () => {
+    const { el } = mountTapped('<img data-t v-tap="\'表情\'" alt="" />')
+    expect(el.hasAttribute('alt')).toBe(false)
+    expect(el.getAttribute('aria-label')).toBe('表情')
+  })
+
   it('leaves aria states the template binds itself alone', () => {
     const { el } = mountTapped('<div data-t v-tap:radio role="radio" aria-checked="true">微信支付</div>')
     expect(el.getAttribute('aria-checked')).toBe('true')

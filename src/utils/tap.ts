@@ -79,6 +79,8 @@ function onBlur(event: FocusEvent): void {
 export const tap: ObjectDirective<HTMLElement, TapValue> = {
   mounted(el, binding) {
     if (binding.modifiers.pad) el.classList.add('tap-pad')
+    // A picture that is a control is named as the control; an empty alt would hide it instead.
+    if (el instanceof HTMLImageElement && el.getAttribute('alt') === '') el.removeAttribute('alt')
     apply(el, binding)
     if (isNativeControl(el)) return
     const role = binding.arg && ROLES.has(binding.arg) ? binding.arg : 'button'

@@ -34,6 +34,7 @@ describe('nestedControls', () => {
     ['<div v-tap><button type="button">撤销</button></div>', ['button']],
     ['<button type="button"><input /></button>', ['input']],
     ['<div v-tap><input readonly tabindex="-1" /></div>', []],
+    ['<div v-tap><input disabled /></div>', []],
     ['<div data-tap-area><span v-tap>标题</span><button type="button">撤销</button></div>', []],
   ])('%s', (template, tags) => {
     expect(nestedControls(sfc(template)).map((t) => t.tag)).toEqual(tags)

@@ -64,9 +64,9 @@ export function tappableNonControls(source: string): TapTarget[] {
     .map(({ node }) => target(node))
 }
 
-/** A read-only field shown inside a control, kept out of the tab order: the control is what the keyboard reaches. */
+/** A field shown inside a control that cannot take the focus: the control is what the keyboard reaches. */
 function isOutOfTabOrder(node: ElementNode): boolean {
-  return node.props.some((p) => p.type === NodeTypes.ATTRIBUTE && p.name === 'tabindex' && p.value?.content === '-1')
+  return node.props.some((p) => p.type === NodeTypes.ATTRIBUTE && (p.name === 'disabled' || (p.name === 'tabindex' && p.value?.content === '-1')))
 }
 
 /** Controls inside controls: a screen reader or keyboard meets only the outer one. */

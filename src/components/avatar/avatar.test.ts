@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Avatar from './avatar.vue'
 import { initialsOf } from './initials'
@@ -32,5 +32,14 @@ describe('avatar', () => {
     const wrapper = mount(Avatar, { props: { src: '', name: 'Ann Lee' } })
     expect(wrapper.find('img').exists()).toBe(false)
     expect(wrapper.text()).toBe('AL')
+  })
+})
+
+describe('avatar of a record that is not as it should be', () => {
+  it('takes a name that is no text without a warning and shows no initials', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const wrapper = mount(Avatar, { props: { src: '', name: { toString: () => '<b>' } as unknown as string } })
+    expect(wrapper.text()).toBe('')
+    expect(warn).not.toHaveBeenCalled()
   })
 })

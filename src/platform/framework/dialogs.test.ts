@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { holdDialog } from './dialogs'
+import { holdDialog, holdWhenDrawn } from './dialogs'
 
 /** A page with a button, and a dialog drawn beside it as Vant draws one: its mask, then its box. */
 function draw(): { opener: HTMLButtonElement; mask: HTMLElement; dialog: HTMLElement; page: HTMLElement } {
@@ -102,5 +102,16 @@ describe('a held dialog', () => {
     key('Escape')
     expect(close).toHaveBeenCalledTimes(1)
     release()
+  })
+})
+
+describe('a dialog held once drawn', () => {
+  it('hands the focus back to what had it when the dialog was asked for, though the library moved it in first', async () => {
+    const { dialog, opener } = draw()
+    const letGo = holdWhenDrawn(() => dialog)
+    document.getElementById('confirm')!.focus()
+    await vi.waitFor(() => expect(dialog.getAttribute('aria-modal')).toBe('true'))
+    letGo()
+    expect(document.activeElement).toBe(opener)
   })
 })

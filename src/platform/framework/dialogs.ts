@@ -10,6 +10,8 @@ export interface DialogOptions {
   role?: 'dialog' | 'alertdialog'
   /** Closes it as back would; without it Escape leaves the dialog open. */
   close?: () => void
+  /** What had the focus when it was asked to show; by default what has it when it is held. */
+  opener?: Element | null
 }
 
 interface Held {
@@ -168,7 +170,7 @@ export function holdDialog(element: HTMLElement, options: DialogOptions = {}): (
   const role = element.getAttribute('role')
   if (options.role || (role !== 'dialog' && role !== 'alertdialog')) element.setAttribute('role', options.role ?? 'dialog')
   element.setAttribute('aria-modal', 'true')
-  const active = document.activeElement
+  const active = options.opener === undefined ? document.activeElement : options.opener
   const opener = active && active !== document.body && !element.contains(active) ? active : null
   name(element, opener)
   quietMask(element)
@@ -200,11 +202,13 @@ export function holdDialog(element: HTMLElement, options: DialogOptions = {}): (
 export function holdWhenDrawn(find: () => HTMLElement | null | undefined, options: DialogOptions = {}): () => void {
   let letGo: (() => void) | undefined
   let cancelled = false
+  // A library may move the focus into its overlay as it draws it: the opener is what had it when it was asked for.
+  const opener = options.opener === undefined ? document.activeElement : options.opener
   let tries = 0
   const attempt = () => {
     if (cancelled) return
     const element = find()
-    if (element?.isConnected && shown(element)) letGo = holdDialog(element, options)
+    if (element?.isConnected && shown(element)) letGo = holdDialog(element, { ...options, opener })
     else if (++tries < 30) setTimeout(attempt, 16)
   }
   void Promise.resolve().then(() => setTimeout(attempt, 0))

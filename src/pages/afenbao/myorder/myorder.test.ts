@@ -102,6 +102,7 @@ describe('exchange orders list', () => {
     ['0%', '好评率 0%'],
     [null, '好评率 100%'],
   ])('shows a rate of %j as it is, "100%" only for no rate', async (praise, line) => {
+    // The back end may send a rate as a number or not at all.
     answers['chat/getOrderList'] = ok({ list: [order(1, { praise, is_myself: 0, type: 2 } as unknown as Partial<OrderRecord>)] })
     const page = await open(1)
     expect(page.wrapper.findAll('.myorder__line').map((l) => l.text())).toContain(line)
