@@ -34,7 +34,11 @@ export function launchDebugChromium(): Promise<DebugChromium> {
     const exited = new Promise((resolve) => child.once('exit', resolve))
     if (child.exitCode === null) child.kill()
     await exited
-    rmSync(profile, { recursive: true, force: true, maxRetries: 30, retryDelay: 200 })
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 30, retryDelay: 200 })
+    } catch {
+      // A helper process of the browser may still be writing its profile; the folder is left to the system's cleanup.
+    }
   }
   return new Promise((resolve, reject) => {
     let said = ''
