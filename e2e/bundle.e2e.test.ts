@@ -24,6 +24,14 @@ describe('the built app', () => {
     }
   })
 
+  it('carries no copy of the design token file in the start-up script: its colours are styles that name the tokens', () => {
+    const script = readFileSync(join(DIST, manifest[signInRoute(manifest).entry].file), 'utf8')
+    // A line of the token file that only its text form would carry, comments and all.
+    const tokens = readFileSync('src/styles/tokens.css', 'utf8')
+    expect(tokens).toContain('--pv-color-brand:')
+    expect(script).not.toContain('--pv-color-brand:')
+  })
+
   it('marks the start-up styles written into index.html, so that no lazy chunk fetches their file again', () => {
     const html = readFileSync(join(DIST, 'index.html'), 'utf8')
     const inlined = manifest[Object.keys(manifest).find((k) => manifest[k].isEntry)!].css ?? []
