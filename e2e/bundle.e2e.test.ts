@@ -17,9 +17,9 @@ describe('the built app', () => {
     expect([...closure(manifest, keyOf('src/pages/afenbao/zrdata/zrdata.vue'))].filter(holdsChartLibrary)).toEqual([])
   })
 
-  it('leaves out of the start-up script the code the sign-in page does not run: the table of other pages, push, messaging, the city list, the recorder', () => {
+  it('leaves out of the start-up script the code the sign-in page does not run: the table of other pages, push, messaging, the city list, the recorder, the chat media', () => {
     const start = signInRoute(manifest).files
-    for (const lazy of ['src/app/otherPages.ts', 'src/platform/push/browser.ts', 'src/platform/im/browser.ts', 'src/components/citySelect/cityTable.ts', 'src/platform/audio-recorder/browser.ts']) {
+    for (const lazy of ['src/app/otherPages.ts', 'src/platform/push/browser.ts', 'src/platform/im/browser.ts', 'src/components/citySelect/cityTable.ts', 'src/platform/audio-recorder/browser.ts', 'src/store/chatMedia.ts']) {
       expect(start.has(manifest[keyOf(lazy)].file)).toBe(false)
     }
   })
