@@ -43,15 +43,11 @@ export const allowedContrast: readonly AllowedContrast[] = [
  * failures are mended and drop the rule at 0; a rule not listed may have none.
  */
 export const openFailures: Readonly<Record<string, number>> = {
-  // Pictures made controls that still carry alt="" (stars, chat icons, banners).
-  'presentation-role-conflict': 31,
-  'image-redundant-alt': 8,
+  // Headings below the page's h1 that skip a level (an h3 straight after it).
   'heading-order': 6,
-  'nested-interactive': 6,
-  // The view library's picker columns: list items drawn as buttons.
-  'aria-allowed-role': 18,
-  list: 1,
-  'aria-command-name': 7,
+  // A picture made a control without a name, and roles a picture may not take.
+  'image-alt': 2,
+  'aria-allowed-role': 2,
   // The city sheet's letter bar.
   'target-size': 27,
 }

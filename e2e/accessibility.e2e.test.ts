@@ -1,10 +1,13 @@
-import { afterAll, describe, expect, inject, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import AxeBuilder from '@axe-core/playwright'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { collectErrors } from './app'
 import { launchChromium, PHONE_CONTEXT } from './chromium'
 import { storeSignedIn } from './signedIn'
-import { demoUser } from './standIn'
+import { userRecord } from './standIn'
+import { startServer, type RunningServer } from '../server/app'
+import { openSession } from '../server/state/sessions'
+import { DEMO_IDS } from '../server/state/users'
 import { routes } from '../src/routes'
 import { allowedContrast, openFailures, type AllowedContrast } from './accessibility.allowed'
 
@@ -67,6 +70,9 @@ async function settle(page: Page, pending: () => number): Promise<void> {
       { timeout: 15_000, interval: 100 },
     )
     .toBe(true)
+  // A dialog the page opened by itself is read once its fade has ended, in the colours it finally shows.
+  const ending = () => document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).length
+  await expect.poll(() => page.evaluate(ending), { timeout: 15_000 }).toBe(0)
 }
 
 function trackPending(page: Page): () => number {
@@ -78,6 +84,13 @@ function trackPending(page: Page): () => number {
 }
 
 type Role = 'guest' | 'customer' | 'manager'
+
+// A stand-in of its own: the walk opens every page as the demo users, which must not change what other files see.
+let server: RunningServer
+beforeAll(async () => {
+  server = await startServer({ port: 0, distDir: 'dist', quiet: true, testing: true })
+})
+const demoUser = (role: Exclude<Role, 'guest'>) => userRecord(openSession(server.state, DEMO_IDS[role]), server.url)
 
 let browser: Browser | undefined
 const contexts = new Map<Role, BrowserContext>()
@@ -97,13 +110,14 @@ async function openAt(role: Role, hash: string): Promise<{ page: Page; pending: 
   const page = await (await contextOf(role)).newPage()
   const pending = trackPending(page)
   const errors = collectErrors(page)
-  await page.goto(inject('appUrl') + hash)
+  await page.goto(server.url + hash)
   await settle(page, pending)
   return { page, pending, errors }
 }
 
 afterAll(async () => {
   await browser?.close()
+  await server?.close()
 })
 
 /** By rule, how many elements fail it: the figure to follow from run to run. */
@@ -197,8 +211,6 @@ describe('accessibility of every page and overlay in Chromium', () => {
     const { page, pending } = await openAt(role, hash)
     await open(page)
     await settle(page, pending)
-    // Wait for the opening slide or fade to end, so colours are read as they finally show.
-    await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0)
     const found = await findings(page, name, hash.slice(1))
     report(name, found)
     expectNone(found)
@@ -231,7 +243,7 @@ describe('accessibility of every page and overlay in Chromium', () => {
     if (role !== 'guest') await storeSignedIn(context, await demoUser(role))
     const page = await context.newPage()
     const pending = trackPending(page)
-    await page.goto(inject('appUrl') + hash)
+    await page.goto(server.url + hash)
     await settle(page, pending)
     // Whatever shows of the page on screen lies inside the window across, so nothing needs a sideways scroll.
     const cut = await page.evaluate(() => {

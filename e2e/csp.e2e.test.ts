@@ -1,11 +1,22 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { afterAll, describe, expect, inject, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startServer, type RunningServer } from '../server/app'
+import { openSession } from '../server/state/sessions'
+import { DEMO_IDS } from '../server/state/users'
 import { closeBrowser, openApp, visible } from './app'
 import { storeSignedIn } from './signedIn'
-import { demoUser } from './standIn'
+import { userRecord } from './standIn'
 
-afterAll(closeBrowser)
+// Its own stand-in: opening every page as the demo users changes what they have (orders, views, unread marks).
+let server: RunningServer
+beforeAll(async () => {
+  server = await startServer({ port: 0, distDir: 'dist', quiet: true, testing: true })
+})
+afterAll(async () => {
+  await closeBrowser()
+  await server.close()
+})
 
 /** Every page address of the app's route table, read from its one source. */
 const ROUTES = [...new Set([...readFileSync('src/routes.ts', 'utf8').matchAll(/'(\/pages\/[^']+)'/g)].map(([, path]) => path))]
@@ -27,13 +38,17 @@ async function watchViolations(page: Page, found: string[]): Promise<void> {
 /** Opens every route in turn as one user (or a guest), each in a fresh document, and answers the violations. */
 async function visitEveryRoute(user: Record<string, unknown> | null): Promise<string[]> {
   const found: string[] = []
-  const { page } = await openApp(`#${ROUTES[0]}`, async (p) => {
-    await watchViolations(p, found)
-    if (user) await storeSignedIn(p, user)
-  })
+  const { page } = await openApp(
+    `#${ROUTES[0]}`,
+    async (p) => {
+      await watchViolations(p, found)
+      if (user) await storeSignedIn(p, user)
+    },
+    server.url,
+  )
   for (const [i, path] of ROUTES.entries()) {
     // A query of its own makes each visit a new document rather than a move within the last one.
-    await page.goto(`${inject('appUrl')}?visit=${i}#${path}`)
+    await page.goto(`${server.url}?visit=${i}#${path}`)
     await expect.poll(() => visible(page).count()).toBeGreaterThan(0)
     await page.waitForFunction(() => [...document.images].every((img) => img.complete))
   }
@@ -43,7 +58,7 @@ async function visitEveryRoute(user: Record<string, unknown> | null): Promise<st
 
 describe('the content security policy', () => {
   it('is sent with the app, with the framing and referrer rules beside it', async () => {
-    const res = await fetch(inject('appUrl'))
+    const res = await fetch(server.url)
     const policy = res.headers.get('content-security-policy') ?? ''
     expect(policy).toMatch(/(^|; )object-src 'none'(;|$)/)
     expect(policy).toMatch(/(^|; )base-uri 'self'(;|$)/)
@@ -56,7 +71,9 @@ describe('the content security policy', () => {
 
   it('is never violated on any route, as a guest, a customer or a manager', async () => {
     expect(ROUTES.length).toBeGreaterThan(40)
-    const [customer, manager] = await Promise.all([demoUser('customer'), demoUser('manager')])
+    const [customer, manager] = await Promise.all(
+      [DEMO_IDS.customer, DEMO_IDS.manager].map((id) => userRecord(openSession(server.state, id), server.url)),
+    )
     const found = await Promise.all([visitEveryRoute(null), visitEveryRoute(customer), visitEveryRoute(manager)])
     expect(found.flat()).toEqual([])
   }, 300_000)

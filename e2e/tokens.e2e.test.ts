@@ -13,8 +13,10 @@ describe('design tokens', () => {
 
   it('paint the pages, and a changed palette step repaints what its roles colour', async () => {
     const { page, errors } = await openApp('#/pages/login/login')
-    const link = visible(page).locator('.login__protocol')
-    const colour = () => link.evaluate((e) => getComputedStyle(e).color)
+    // The agreement's tick box, once ticked, is filled with the brand colour.
+    await visible(page).locator('.login__check').click()
+    const box = visible(page).locator('.login__check.is-ticked')
+    const colour = () => box.evaluate((e) => getComputedStyle(e).backgroundColor)
     await expect.poll(colour, WAIT).toBe('rgb(253, 185, 51)')
     await page.evaluate(() => document.documentElement.style.setProperty('--pv-yellow-500', '#123456'))
     await expect.poll(colour, WAIT).toBe('rgb(18, 52, 86)')

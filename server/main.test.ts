@@ -18,7 +18,7 @@ async function startMain() {
 describe('the development stand-in', () => {
   it.each(['SIGTERM', 'SIGINT'] as const)('on %s says in one line that its records were in memory only and how many it drops', async (signal) => {
     const { child, base, out } = await startMain()
-    expect(out()).toMatch(/push sending control: POST \/push\/send with "authorization: Bearer [0-9a-f]{32}"/)
+    await expect.poll(out).toMatch(/push sending control: POST \/push\/send with "authorization: Bearer [0-9a-f]{32}"/)
     expect((await callApi(base, 'common/send', { mobile: '13900000001' })).reply.code).toBe(200)
     await expect.poll(out).toMatch(/text code for \*\*\*0001: \d{6}/)
     const code = /text code for \*\*\*0001: (\d{6})/.exec(out())![1]

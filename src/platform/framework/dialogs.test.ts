@@ -115,3 +115,14 @@ describe('a dialog held once drawn', () => {
     expect(document.activeElement).toBe(opener)
   })
 })
+
+describe('a picker in a held dialog', () => {
+  it('has its list box named as the dialog', () => {
+    const { dialog } = draw()
+    const list = dialog.appendChild(document.createElement('ul'))
+    list.setAttribute('role', 'listbox')
+    const release = holdDialog(dialog)
+    expect(list.getAttribute('aria-labelledby')).toBe(dialog.getAttribute('aria-labelledby'))
+    release()
+  })
+})

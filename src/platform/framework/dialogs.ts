@@ -128,6 +128,13 @@ function quietMask(dialog: HTMLElement): void {
   mask.setAttribute('aria-hidden', 'true')
 }
 
+/** A list box of its own without a name (a picker's column) is read as the dialog's choice. */
+function nameLists(dialog: HTMLElement): void {
+  const named = dialog.getAttribute('aria-labelledby')
+  if (!named) return
+  for (const list of dialog.querySelectorAll('[role="listbox"]:not([aria-label]):not([aria-labelledby])')) list.setAttribute('aria-labelledby', named)
+}
+
 function focusInto(dialog: HTMLElement): void {
   // The dialog itself takes the focus, so its name is read first and no text field opens a phone's keyboard.
   if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1
@@ -173,6 +180,7 @@ export function holdDialog(element: HTMLElement, options: DialogOptions = {}): (
   const active = options.opener === undefined ? document.activeElement : options.opener
   const opener = active && active !== document.body && !element.contains(active) ? active : null
   name(element, opener)
+  nameLists(element)
   quietMask(element)
   const entry: Held = {
     element,

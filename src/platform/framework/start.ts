@@ -7,6 +7,7 @@ import { bindHashHistory, initialUrl } from './history'
 import { pageScopePlugin } from './pageScope'
 import { FRAMEWORK, type Framework } from './framework'
 import { overlayPlugin } from './overlays'
+import { pickerColumnPlugin } from './pickerColumns'
 import { pageHeading } from './heading'
 import type { RouteTable } from './types'
 
@@ -39,6 +40,7 @@ export function startFramework(app: App, options: FrameworkOptions): Framework {
   platform.runtime.onShow(() => stack.setForeground(true))
   app.use(pageScopePlugin)
   app.use(overlayPlugin)
+  app.use(pickerColumnPlugin)
   app.provide(FRAMEWORK, framework)
   stack.reLaunch(initialUrl(win.location.hash, stack))
   app.onUnmount(bindHashHistory(stack, win))
