@@ -17,11 +17,19 @@ describe('the built app', () => {
     expect([...closure(manifest, keyOf('src/pages/afenbao/zrdata/zrdata.vue'))].filter(holdsChartLibrary)).toEqual([])
   })
 
-  it('leaves out of the start-up script the code the sign-in page does not run: the table of other pages, push, messaging, the city list', () => {
+  it('leaves out of the start-up script the code the sign-in page does not run: the table of other pages, push, messaging, the city list, the recorder, the chat media', () => {
     const start = signInRoute(manifest).files
-    for (const lazy of ['src/app/otherPages.ts', 'src/platform/push/browser.ts', 'src/platform/im/browser.ts', 'src/components/citySelect/cityTable.ts']) {
+    for (const lazy of ['src/app/otherPages.ts', 'src/platform/push/browser.ts', 'src/platform/im/browser.ts', 'src/components/citySelect/cityTable.ts', 'src/platform/audio-recorder/browser.ts', 'src/store/chatMedia.ts']) {
       expect(start.has(manifest[keyOf(lazy)].file)).toBe(false)
     }
+  })
+
+  it('carries no copy of the design token file in the start-up script: its colours are styles that name the tokens', () => {
+    const script = readFileSync(join(DIST, manifest[signInRoute(manifest).entry].file), 'utf8')
+    // A line of the token file that only its text form would carry, comments and all.
+    const tokens = readFileSync('src/styles/tokens.css', 'utf8')
+    expect(tokens).toContain('--pv-color-brand:')
+    expect(script).not.toContain('--pv-color-brand:')
   })
 
   it('marks the start-up styles written into index.html, so that no lazy chunk fetches their file again', () => {

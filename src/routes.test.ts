@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { ENTRY_PAGE, findRoute, routes, tabBarDefaults, windowDefaults } from './routes'
 import { PAGES } from '@/routes'
+import { tokenValue } from '@/styles/tokens'
 
 const paths = (list: readonly { path: string }[]) => list.map((r) => r.path)
+/** The colour a style shows for a table colour, which names a design token. */
+const painted = (colour: string) => {
+  const token = /^var\((--pv-[\w-]+)\)$/.exec(colour)?.[1]
+  return token ? tokenValue(token) : colour
+}
 
 describe('route table', () => {
   it('holds 74 distinct routes in page order, the entry page first', () => {
@@ -99,7 +105,7 @@ describe('title-bar buttons', () => {
     [PAGES.companyprofile, shareAndFavorite],
     [PAGES.propshow, [{ type: 'none', text: '记录', fontSize: '13px', color: '#666666', float: 'right' }]],
   ])('%s', (path, expected) => {
-    expect(findRoute(path)?.buttons).toEqual(expected)
+    expect(findRoute(path)?.buttons.map((b) => ({ ...b, color: painted(b.color) }))).toEqual(expected)
   })
 
   it('leaves every other route without buttons', () => {
@@ -118,7 +124,7 @@ describe('title-bar buttons', () => {
 
 describe('title-bar colours', () => {
   const coloured = (background: string) =>
-    paths(routes.filter((r) => r.navigationBarBackgroundColor === background && r.navigationBarTextStyle === 'white'))
+    paths(routes.filter((r) => painted(r.navigationBarBackgroundColor) === background && r.navigationBarTextStyle === 'white'))
 
   it('gives the yellow, dark and red bars white text', () => {
     expect(coloured('#FDB933')).toEqual([
@@ -139,20 +145,24 @@ describe('title-bar colours', () => {
   })
 
   it('keeps white with black text everywhere else', () => {
-    const plain = routes.filter((r) => r.navigationBarBackgroundColor === '#ffffff' && r.navigationBarTextStyle === 'black')
+    const plain = routes.filter((r) => painted(r.navigationBarBackgroundColor) === '#ffffff' && r.navigationBarTextStyle === 'black')
     expect(plain).toHaveLength(74 - 15)
   })
 })
 
 describe('defaults', () => {
   it('sets the window and the financial-manager tab bar', () => {
-    expect(windowDefaults).toEqual({
+    expect({
+      ...windowDefaults,
+      navigationBarBackgroundColor: painted(windowDefaults.navigationBarBackgroundColor),
+      backgroundColor: painted(windowDefaults.backgroundColor),
+    }).toEqual({
       navigationBarTitleText: 'Pontivo',
       navigationBarTextStyle: 'black',
       navigationBarBackgroundColor: '#ffffff',
       backgroundColor: '#f6f6f6',
     })
-    expect(tabBarDefaults).toMatchObject({ color: '#999999', selectedColor: '#333333', backgroundColor: '#ffffff' })
+    expect([tabBarDefaults.color, tabBarDefaults.selectedColor, tabBarDefaults.backgroundColor].map(painted)).toEqual(['#999999', '#333333', '#ffffff'])
     expect(tabBarDefaults.list.map((i) => [i.pagePath, i.text, i.iconPath, i.selectedIconPath])).toEqual([
       [PAGES.homes, '人脉', 'static/tabbar/jigou/tab1.png', 'static/tabbar/jigou/tab11.png'],
       [PAGES.search, '搜索', 'static/tabbar/jigou/tab2.png', 'static/tabbar/jigou/tab22.png'],

@@ -1,5 +1,4 @@
 import { buildUrl } from '@/platform/framework/url'
-import { tokenValue } from '@/styles/tokens'
 import type { PageAddress, Route, RouteTable, TabBarListItem, TitleBarButton } from '@/platform'
 
 export type { Route, TabBarListItem, TitleBarButton }
@@ -92,22 +91,24 @@ export function pageUrl(path: PagePath, query: Record<string, string | number> =
   return buildUrl(path, query)
 }
 
-const WHITE = tokenValue('--pv-white')
-const BRAND = tokenValue('--pv-color-brand')
-const DARK_BAR = tokenValue('--pv-color-dark-bar')
-const INVITATION = tokenValue('--pv-color-invitation')
+// The bars, buttons and tab bar take these colours as styles, so they name the design tokens rather than carry their
+// values: a repaint of the tokens reaches them, and the start-up script needs no copy of the token file.
+const WHITE = 'var(--pv-white)'
+const BRAND = 'var(--pv-color-brand)'
+const DARK_BAR = 'var(--pv-color-dark-bar)'
+const INVITATION = 'var(--pv-color-invitation)'
 
 export const windowDefaults = Object.freeze({
   navigationBarTitleText: 'Pontivo',
   navigationBarTextStyle: 'black' as const,
   navigationBarBackgroundColor: WHITE,
-  backgroundColor: tokenValue('--pv-color-background'),
+  backgroundColor: 'var(--pv-color-background)',
 })
 
 /** The financial-manager set; the session store swaps the items per role at run time. */
 export const tabBarDefaults = Object.freeze({
-  color: tokenValue('--pv-grey-99'),
-  selectedColor: tokenValue('--pv-color-text'),
+  color: 'var(--pv-grey-99)',
+  selectedColor: 'var(--pv-color-text)',
   backgroundColor: WHITE,
   list: Object.freeze([
     { pagePath: PAGES.homes, text: '人脉', iconPath: 'static/tabbar/jigou/tab1.png', selectedIconPath: 'static/tabbar/jigou/tab11.png' },
@@ -120,20 +121,20 @@ export const tabBarDefaults = Object.freeze({
 const help: TitleBarButton = { type: 'none', text: '帮助', fontSize: '15px', color: BRAND, float: 'right' }
 const save: TitleBarButton = { type: 'none', text: '保存', fontSize: '15px', color: BRAND, float: 'right' }
 const shareAndFavorite: TitleBarButton[] = [
-  { type: 'share', text: '', fontSize: '20px', color: tokenValue('--pv-color-text-secondary'), float: 'right' },
-  { type: 'favorite', text: '', fontSize: '20px', color: tokenValue('--pv-color-text-secondary'), float: 'right' },
+  { type: 'share', text: '', fontSize: '20px', color: 'var(--pv-color-text-secondary)', float: 'right' },
+  { type: 'favorite', text: '', fontSize: '20px', color: 'var(--pv-color-text-secondary)', float: 'right' },
 ]
 
 const buttons: Record<string, TitleBarButton[]> = {
   '/pages/login/login': [help],
   '/pages/bfenbao/verificode/verificode': [help],
-  '/pages/bfenbao/chat/chat': [{ type: 'none', text: '举报', fontSize: '15px', color: tokenValue('--pv-grey-cc'), width: '65px', float: 'right' }],
+  '/pages/bfenbao/chat/chat': [{ type: 'none', text: '举报', fontSize: '15px', color: 'var(--pv-grey-cc)', width: '65px', float: 'right' }],
   '/pages/bfenbao/createcard/createcard': [save],
   '/pages/bfenbao/createcard/createmycard': [save],
   '/pages/afenbao/kehudetaile/kehudetaile': shareAndFavorite,
   '/pages/afenbao/directorjj/directorjj': shareAndFavorite,
   '/pages/afenbao/companyprofile/companyprofile': shareAndFavorite,
-  '/pages/afenbao/propshow/propshow': [{ type: 'none', text: '记录', fontSize: '13px', color: tokenValue('--pv-color-text-secondary'), float: 'right' }],
+  '/pages/afenbao/propshow/propshow': [{ type: 'none', text: '记录', fontSize: '13px', color: 'var(--pv-color-text-secondary)', float: 'right' }],
 }
 
 const titleBarColours: Record<string, string> = {

@@ -1,5 +1,5 @@
 import type { Platform } from './index'
-import { lazyService } from './lazy'
+import { lazyService, listenWhenLoaded } from './lazy'
 import { createBrowserStorage } from './storage/browser'
 import { createBrowserHttp } from './http/browser'
 import { createBrowserFeedback } from './feedback/browser'
@@ -10,14 +10,14 @@ import type { MediaUpload } from './im/upload'
 import { createBrowserClipboard } from './clipboard/browser'
 import { createBrowserImages } from './images/browser'
 import { createBrowserFiles } from './files/browser'
-import { createBrowserRecorder } from './audio-recorder/browser'
 import { createBrowserAudioPlayer } from './audio-player/browser'
 import { createBrowserDialer } from './dialer/browser'
 import { createBrowserAlbum } from './album/browser'
 
 /**
  * The browser forms of the phone services; the page framework adds `nav` and `tabBar` when it starts. The first
- * screen needs only the light ones: messaging, payment, location and WeChat are fetched when first used.
+ * screen needs only the light ones: messaging, payment, location, WeChat and the recorder are fetched when first
+ * used.
  */
 export function createBrowserServices({ mediaUpload }: { mediaUpload: MediaUpload }): Omit<Platform, 'nav' | 'tabBar'> {
   const feedback = createBrowserFeedback()
@@ -59,7 +59,19 @@ export function createBrowserServices({ mediaUpload }: { mediaUpload: MediaUploa
     pay: lazyService(() => import('./pay/browser').then((m) => m.createBrowserPay()), () => ({ requestPayment: 'later' })),
     images: createBrowserImages(),
     files: createBrowserFiles(),
-    audioRecorder: createBrowserRecorder(),
+    // A page that records registers its listeners when it opens, which fetches the code well before a hold starts
+    // a recording.
+    audioRecorder: lazyService(
+      () => import('./audio-recorder/browser').then((m) => m.createBrowserRecorder()),
+      (ready) => ({
+        authorize: 'later',
+        start: 'later',
+        stop: 'later',
+        onStart: listenWhenLoaded(ready, (r, listener) => r.onStart(listener)),
+        onStop: listenWhenLoaded(ready, (r, listener) => r.onStop(listener)),
+        onError: listenWhenLoaded(ready, (r, listener) => r.onError(listener)),
+      }),
+    ),
     audioPlayer: createBrowserAudioPlayer(),
     dialer: createBrowserDialer(),
     album: createBrowserAlbum(),

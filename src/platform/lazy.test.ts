@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { lazyService } from './lazy'
+import { lazyService, listenWhenLoaded } from './lazy'
 
 interface Counter {
   add(n: number): void
@@ -39,6 +39,67 @@ describe('a service loaded when first used', () => {
     const counter = counterService(load)
     await expect(counter.total()).rejects.toThrow('offline')
     expect(await counter.total()).toBe(0)
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+})
+
+interface Announcer {
+  announce(text: string): void
+  onAnnounce(listener: (text: string) => void): () => void
+}
+
+const realAnnouncer = (): Announcer => {
+  const listeners = new Set<(text: string) => void>()
+  return {
+    announce: (text) => listeners.forEach((l) => l(text)),
+    onAnnounce: (listener) => {
+      listeners.add(listener)
+      return () => listeners.delete(listener)
+    },
+  }
+}
+
+function announcerService(load: () => Promise<Announcer>) {
+  return lazyService<Announcer>(load, (ready) => ({
+    announce: 'later',
+    onAnnounce: listenWhenLoaded(ready, (a, listener) => a.onAnnounce(listener)),
+  }))
+}
+
+describe('a listener registered before the code is there', () => {
+  it('fetches the code and hears what calls made after it bring', async () => {
+    const load = vi.fn(async () => realAnnouncer())
+    const announcer = announcerService(load)
+    const heard: string[] = []
+    announcer.onAnnounce((text) => heard.push(text))
+    expect(load).toHaveBeenCalledTimes(1)
+    announcer.announce('first')
+    await vi.waitFor(() => expect(heard).toEqual(['first']))
+    announcer.announce('second')
+    expect(heard).toEqual(['first', 'second'])
+  })
+
+  it('never joins once released, whether before or after the code came', async () => {
+    const announcer = announcerService(async () => realAnnouncer())
+    const early: string[] = []
+    const late: string[] = []
+    announcer.onAnnounce((text) => early.push(text))()
+    const releaseLate = announcer.onAnnounce((text) => late.push(text))
+    announcer.announce('one')
+    await vi.waitFor(() => expect(late).toEqual(['one']))
+    releaseLate()
+    announcer.announce('two')
+    expect(early).toEqual([])
+    expect(late).toEqual(['one'])
+  })
+
+  it('answers its release although the code failed to load, and the next call loads again', async () => {
+    const load = vi.fn<() => Promise<Announcer>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(realAnnouncer())
+    const announcer = announcerService(load)
+    const release = announcer.onAnnounce(() => {})
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1))
+    expect(() => release()).not.toThrow()
+    await Promise.resolve(announcer.announce('again'))
     expect(load).toHaveBeenCalledTimes(2)
   })
 })

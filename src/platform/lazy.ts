@@ -35,3 +35,26 @@ export function lazyService<T extends object>(load: () => Promise<T>, plan: (rea
   )
   return Object.fromEntries(methods) as T
 }
+
+/**
+ * A listener method for a load plan, answered at once with the listener's release: the registration fetches the
+ * code, and the listener joins when it is there, before any call made after the registration runs. Released
+ * before that, it never joins.
+ */
+export function listenWhenLoaded<T, A extends unknown[]>(ready: () => Promise<T>, listen: (service: T, ...args: A) => () => void): (...args: A) => () => void {
+  return (...args) => {
+    let release: (() => void) | undefined
+    let released = false
+    ready().then(
+      (service) => {
+        if (!released) release = listen(service, ...args)
+      },
+      // A failed load fails the next call that needs the code; the registration itself answers nothing.
+      () => {},
+    )
+    return () => {
+      released = true
+      release?.()
+    }
+  }
+}

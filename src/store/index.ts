@@ -6,8 +6,8 @@ import type { ImConversationRecord, ImMessageRecord, ImResult } from '@/platform
 import { log } from '@/utils/log'
 import { showUnreadTotal, unreadTotal } from './badges'
 import { signIn, signOut } from './imSession'
-import { hurryMediaDownloads, keepDownloadedMedia } from './media'
-import { MediaArrivals } from './mediaArrivals'
+import { lazyService } from '@/platform/lazy'
+import type { ChatMedia } from './chatMedia'
 import { onNewMessage } from './newMessage'
 import { needIdInfo } from './profile'
 import { isRole } from './role'
@@ -30,8 +30,11 @@ export interface SelfProfileInput {
   [ignored: string]: unknown
 }
 
-/** Files that arrive for messages of the list, put on them a few at a time. */
-const arrivals = new MediaArrivals(() => useSessionStore())
+/** Fetched with the first chat history or message: the sign-in page runs none of it. Calls keep their order. */
+const media = lazyService<ChatMedia>(
+  () => import('./chatMedia').then((m) => m.createChatMedia(() => useSessionStore())),
+  () => ({ keepHistoryMedia: 'later', downloadShownMedia: 'later', startMediaDownload: 'later' }),
+)
 
 export const useSessionStore = defineStore('session', {
   state: () => ({
@@ -91,7 +94,7 @@ export const useSessionStore = defineStore('session', {
      * read once the session runs: asked before, as a tab shown right after start does, they answer nothing.
      */
     baselogin(userId: string): Promise<void> {
-      return signIn(userId, (msg) => onNewMessage(this, msg)).then((signedIn) => {
+      return signIn(userId, (msg) => onNewMessage(this, media, msg)).then((signedIn) => {
         if (signedIn) void this.getConversationList()
       })
     },
@@ -107,7 +110,7 @@ export const useSessionStore = defineStore('session', {
             const list = [...answer.msgs].reverse()
             this.Setmsgslist(list)
             // Files already here or on their way; the page asks for the others as it shows their messages.
-            for (const msg of list) keepDownloadedMedia(msg, (field, file) => arrivals.add(msg.msgId, field, file), false)
+            media.keepHistoryMedia(list)
           }
           resolve(answer)
         })
@@ -115,8 +118,7 @@ export const useSessionStore = defineStore('session', {
     },
     /** Downloads the pictures and voice files of the messages the chat shows now, ahead of any others. */
     downloadShownMedia(shown: ImMessageRecord[]): void {
-      for (const msg of shown) keepDownloadedMedia(msg, (field, file) => arrivals.add(msg.msgId, field, file))
-      hurryMediaDownloads(shown.map((msg) => msg.msgId))
+      media.downloadShownMedia(shown)
     },
     /** Reloads the conversation list and the unread badges; never completes when the answer has no list. */
     getConversationList(): Promise<void> {

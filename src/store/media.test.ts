@@ -1,7 +1,16 @@
-import { describe, expect, it, vi } from 'vitest'
-import { doubles } from '@/platform/doubles'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { doubles, installDoubles } from '@/platform/doubles'
 import type { ImElemType, ImMessageRecord } from '@/platform'
 import { useSessionStore } from './index'
+
+// The store fetches its media code with the first chat; loaded here first, so that each test sees its calls at once.
+beforeAll(async () => {
+  installDoubles()
+  setActivePinia(createPinia())
+  useSessionStore().downloadShownMedia([{ msgId: 'first', userId: '8', isSelf: false, elemType: 3 }])
+  await vi.waitFor(() => expect(doubles.im.downloads).not.toEqual([]))
+})
 
 const message = (msgId: string, elemType: ImElemType): ImMessageRecord => ({ msgId, userId: '8', isSelf: false, elemType })
 

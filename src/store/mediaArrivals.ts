@@ -4,7 +4,7 @@ import type { MediaField } from './media'
 /** How long files that arrive wait for others, so that a screen of pictures makes one new list, not one each. */
 const GATHER_MS = 50
 
-interface MessageList {
+export interface MessageList {
   readonly msgslist: ImMessageRecord[]
   Setmsgslist(list: ImMessageRecord[]): void
 }

@@ -1,8 +1,17 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { watch } from 'vue'
-import { doubles } from '@/platform/doubles'
+import { doubles, installDoubles } from '@/platform/doubles'
 import type { ImConversationRecord, ImElemType, ImMessageRecord } from '@/platform'
 import { useSessionStore } from './index'
+
+// The store fetches its media code with the first chat; loaded here first, so that each test sees its calls at once.
+beforeAll(async () => {
+  installDoubles()
+  setActivePinia(createPinia())
+  useSessionStore().downloadShownMedia([{ msgId: 'first', userId: '8', isSelf: false, elemType: 3 }])
+  await vi.waitFor(() => expect(doubles.im.downloads).not.toEqual([]))
+})
 
 function message(msgId: string, elemType: ImElemType = 1, userId = '8'): ImMessageRecord {
   return { msgId, userId, isSelf: false, elemType }

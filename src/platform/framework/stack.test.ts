@@ -247,8 +247,8 @@ describe('title bar', () => {
     stack.setNavigationBarButtonStyle(1, { color: '#FDB933', text: undefined })
     stack.setNavigationBarButtonStyle(7, { color: '#000000' })
     expect(stack.top?.title).toBe('')
-    expect(stack.top?.buttons.map((b) => [b.type, b.color])).toEqual([['share', '#666666'], ['favorite', '#FDB933']])
-    expect(stack.top?.route.buttons[1].color).toBe('#666666')
+    expect(stack.top?.buttons.map((b) => [b.type, b.color])).toEqual([['share', 'var(--pv-color-text-secondary)'], ['favorite', '#FDB933']])
+    expect(stack.top?.route.buttons[1].color).toBe('var(--pv-color-text-secondary)')
   })
 })
 

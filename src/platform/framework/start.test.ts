@@ -165,7 +165,7 @@ describe('start', () => {
     await start('#/pages/member/member')
     expect(label()).toBe('member:0')
     expect(wrapper!.find('.tab-bar').exists()).toBe(true)
-    expect(wrapper!.find('.title-bar').attributes('style')).toContain('background: rgb(253, 185, 51)')
+    expect(wrapper!.find('.title-bar').attributes('style')).toContain('background: var(--pv-color-brand)')
   })
 
   it('loads a page chunk before binding its hooks', async () => {
