@@ -42,9 +42,4 @@ export const allowedContrast: readonly AllowedContrast[] = [
  * Failures still open, by rule: the most failing elements each may have across the walk. Lower a number as its
  * failures are mended and drop the rule at 0; a rule not listed may have none.
  */
-export const openFailures: Readonly<Record<string, number>> = {
-  // Headings below the page's h1 that skip a level (an h3 straight after it).
-  'heading-order': 6,
-  // The city sheet's letter bar.
-  'target-size': 27,
-}
+export const openFailures: Readonly<Record<string, number>> = {}

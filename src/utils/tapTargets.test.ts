@@ -24,6 +24,9 @@ describe('tappableNonControls', () => {
     ['<button type="button" @click="go">提交</button><info-row @click="go" />', []],
     ['<div data-tap-area @click="go"><span v-tap:checkbox>同意</span></div>', []],
     ['<div @touchstart="go">滑动</div>', []],
+    ['<div role="slider" tabindex="0" aria-label="字母索引" @click="go"><span>A</span></div>', []],
+    ['<div role="slider" @click="go"><span>A</span></div>', ['div']],
+    ['<div role="note" tabindex="0" @click="go">说明</div>', ['div']],
   ])('%s', (template, tags) => {
     expect(tappableNonControls(sfc(template)).map((t) => t.tag)).toEqual(tags)
   })

@@ -33,8 +33,21 @@ function isTapArea(node: ElementNode): boolean {
   return node.props.some((p) => p.type === NodeTypes.ATTRIBUTE && p.name === 'data-tap-area')
 }
 
+/** Widget roles a template may give an element itself, with its own keys (a slider that steps by arrows). */
+const WIDGET_ROLES = new Set(['slider', 'listbox', 'spinbutton'])
+
+function attribute(node: ElementNode, name: string): string | undefined {
+  for (const p of node.props) if (p.type === NodeTypes.ATTRIBUTE && p.name === name) return p.value?.content
+  return undefined
+}
+
+/** An element that names its own widget role and is in the tab order. */
+function isOwnWidget(node: ElementNode): boolean {
+  return WIDGET_ROLES.has(attribute(node, 'role') ?? '') && attribute(node, 'tabindex') === '0'
+}
+
 function isControl(node: ElementNode): boolean {
-  return CONTROLS.has(node.tag) || has(node, 'tap')
+  return CONTROLS.has(node.tag) || has(node, 'tap') || isOwnWidget(node)
 }
 
 function elementsOf(source: string): { node: ElementNode; insideControl: boolean }[] {

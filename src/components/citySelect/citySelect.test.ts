@@ -7,9 +7,14 @@ import CitySelect from './citySelect.vue'
 const NANCHANG_FIX = { latitude: 28.68, longitude: 115.86 }
 const LOCATED = { cityName: '南昌市', pinYin: '', py: '', code: '' }
 
+/** The city table is imported on first use, which can take a while on a busy machine. */
+const TABLE_WAIT = { timeout: 10_000 }
+
 async function mountSelect(props: Record<string, unknown> = {}) {
   const wrapper = mount(CitySelect, { props })
   await flushPromises()
+  // An open chooser builds its letter groups from that table.
+  if (props.shown !== false) await vi.waitFor(() => expect(wrapper.findAll('.city-select__group')).toHaveLength(26), TABLE_WAIT)
   return wrapper
 }
 
@@ -143,7 +148,7 @@ describe('citySelect screen', () => {
   it('searches as typed, hides the top block and the letters, and clears the search on a choice', async () => {
     const wrapper = await mountSelect()
     await wrapper.find('input').setValue('JiuJ')
-    expect(wrapper.findAll('.city-select__city').map((w) => w.text())).toEqual(['九江'])
+    await vi.waitFor(() => expect(wrapper.findAll('.city-select__city').map((w) => w.text())).toEqual(['九江']))
     expect(wrapper.find('.city-select__top').exists()).toBe(false)
     expect(wrapper.find('.city-select__bar').exists()).toBe(false)
     await tapCity(wrapper, '九江')
@@ -194,6 +199,58 @@ describe('citySelect screen', () => {
     expect(wrapper.find('.city-select__big').exists()).toBe(false)
   })
 
+  it('makes the letter bar one named slider in the tab order, its entries no stops of their own', async () => {
+    const wrapper = await mountSelect()
+    const bar = wrapper.find('.city-select__bar')
+    expect(bar.attributes()).toMatchObject({
+      role: 'slider',
+      tabindex: '0',
+      'aria-label': '字母索引',
+      'aria-orientation': 'vertical',
+      'aria-valuemin': '0',
+      'aria-valuemax': '26',
+      'aria-valuenow': '0',
+      'aria-valuetext': '顶部',
+    })
+    expect(bar.findAll('[tabindex], [role]')).toEqual([])
+    await bar.findAll('.city-select__bar-letter')[2].trigger('click')
+    expect(bar.attributes()).toMatchObject({ 'aria-valuenow': '3', 'aria-valuetext': 'C' })
+  })
+
+  it.each([
+    [['ArrowDown'], 'A'],
+    [['ArrowDown', 'ArrowRight'], 'B'],
+    [['ArrowDown', 'ArrowDown', 'ArrowUp'], 'A'],
+    [['ArrowDown', 'ArrowLeft'], '顶部'],
+    [['ArrowUp'], '顶部'],
+    [['End'], 'Z'],
+    [['End', 'ArrowDown'], 'Z'],
+    [['End', 'Home'], '顶部'],
+    [['PageDown'], 'E'],
+    [['End', 'PageUp'], 'U'],
+  ])('moves the letter bar by %j to %s, scrolling the list there', async (keys, shown) => {
+    const wrapper = await mountSelect()
+    const scroller = wrapper.find('.city-select__body').element as HTMLElement
+    for (const [i, group] of wrapper.findAll('.city-select__group').entries()) Object.defineProperty(group.element, 'offsetTop', { value: 100 * (i + 1) })
+    scroller.scrollTop = 50
+    const bar = wrapper.find('.city-select__bar')
+    for (const key of keys) await bar.trigger('keydown', { key })
+    expect(bar.attributes('aria-valuetext')).toBe(shown)
+    expect(scroller.scrollTop).toBe(shown === '顶部' ? 0 : 100 * (shown.charCodeAt(0) - 64))
+  })
+
+  it('leaves other keys and shortcuts to the page', async () => {
+    const wrapper = await mountSelect()
+    const bar = wrapper.find('.city-select__bar')
+    const events = [new KeyboardEvent('keydown', { key: 'Tab', cancelable: true }), new KeyboardEvent('keydown', { key: 'ArrowDown', altKey: true, cancelable: true })]
+    for (const event of events) bar.element.dispatchEvent(event)
+    expect(events.map((e) => e.defaultPrevented)).toEqual([false, false])
+    expect(bar.attributes('aria-valuenow')).toBe('0')
+    const down = new KeyboardEvent('keydown', { key: 'ArrowDown', cancelable: true })
+    bar.element.dispatchEvent(down)
+    expect(down.defaultPrevented).toBe(true)
+  })
+
   it('sits 20 + statusBarHeight design units below the top', async () => {
     const wrapper = await mountSelect({ statusBarHeight: 55 })
     // jsdom does not take min() into a style, so the bound offset is read where it is made.
@@ -209,9 +266,7 @@ describe('citySelect in a closed sheet', () => {
     expect(sent(wrapper)).toEqual([LOCATED])
     expect(wrapper.findAll('.city-select__group')).toHaveLength(0)
     await wrapper.setProps({ shown: true })
-    await vi.dynamicImportSettled()
-    await flushPromises()
-    expect(wrapper.findAll('.city-select__group')).toHaveLength(26)
+    await vi.waitFor(() => expect(wrapper.findAll('.city-select__group')).toHaveLength(26), TABLE_WAIT)
     await tapCity(wrapper, '北京')
     expect(sent(wrapper).at(-1)).toMatchObject({ cityName: '北京' })
   })
@@ -219,8 +274,6 @@ describe('citySelect in a closed sheet', () => {
   it('searches the table even before it was shown', async () => {
     const wrapper = await mountSelect({ shown: false })
     await wrapper.find('.city-select__search').setValue('BJ')
-    await vi.dynamicImportSettled()
-    await flushPromises()
-    expect(wrapper.findAll('.city-select__results .city-select__city').map((w) => w.text())).toContain('北京')
+    await vi.waitFor(() => expect(wrapper.findAll('.city-select__results .city-select__city').map((w) => w.text())).toContain('北京'), TABLE_WAIT)
   })
 })

@@ -232,6 +232,7 @@ describe('the need publishing page: submission', () => {
     answerUploads()
     const page = await open({}, replies)
     await addPictures(page, 'idcard', ['id'])
+    await vi.waitFor(() => expect(pictures(page, 'idcard')).toEqual([stored('id').fullurl]))
     return page
   }
 
@@ -290,6 +291,11 @@ describe('the need publishing page: submission', () => {
     doubles.feedback.modalAnswers.push({ confirm: false, cancel: true })
     const page = await ready({ 'chat/addNeed': { code: 201, msg: '你还未支付保证金', data: null } })
     await submit(page)
+    // The answer is taken once the question was asked; only then can a wrong step follow it.
+    await vi.waitFor(() => expect(doubles.feedback.modals).toEqual([expect.objectContaining({ cancelText: '再想想' })]))
+    await vi.waitFor(() => expect(doubles.feedback.modalAnswers).toEqual([]))
+    await flushPromises()
     expect(doubles.nav.opened).toEqual([])
+    expect(fieldsOf('chat/addNeed')).toHaveLength(1)
   })
 })
