@@ -206,6 +206,29 @@ describe('the keyboard alone', () => {
     expect(errors).toEqual([])
   })
 
+  it('chooses a city by letter on the city sheet, the letter bar by arrow keys', async () => {
+    const { page, errors } = await openAs(DEMO_IDS.customer, '#/pages/homes/homes')
+    await press(page, { css: '.index__cell--region' })
+    const sheet = page.locator('.index__sheet .city-select')
+    await sheet.locator('.city-select__group').first().waitFor(WAIT)
+    await tabTo(page, '字母索引')
+    const bar = sheet.locator('.city-select__bar')
+    // From the top block: down steps to A, End to Z, then back up one to Y.
+    await page.keyboard.press('ArrowDown')
+    await expect.poll(() => bar.getAttribute('aria-valuetext'), WAIT).toBe('A')
+    await page.keyboard.press('End')
+    await page.keyboard.press('ArrowUp')
+    await expect.poll(() => bar.getAttribute('aria-valuetext'), WAIT).toBe('Y')
+    const scrolledTo = () => sheet.locator('.city-select__body').evaluate((el, group) => el.scrollTop === (el.querySelector(group) as HTMLElement).offsetTop, '[data-letter="Y"]')
+    await expect.poll(scrolledTo, WAIT).toBe(true)
+    // Enter takes the keyboard to the letter's first city; the feed shows the city with 市.
+    await page.keyboard.press('Enter')
+    await expect.poll(() => focusedName(page), WAIT).toBe('阳泉')
+    await page.keyboard.press('Enter')
+    await expect.poll(() => page.locator('.index__cell--region:visible').textContent(), WAIT).toBe('阳泉市')
+    expect(errors).toEqual([])
+  })
+
   it('pays the deposit on the payment sheet', async () => {
     const { page, errors } = await openAs(DEMO_IDS.customer, '#/pages/afenbao/paydeposit/paydeposit')
     await expect.poll(() => page.locator('.paydeposit__input').inputValue(), WAIT).not.toBe('')

@@ -10,8 +10,8 @@ const LOCATED = { cityName: '南昌市', pinYin: '', py: '', code: '' }
 /** The city table is imported on first use, which can take a while on a busy machine. */
 const TABLE_WAIT = { timeout: 10_000 }
 
-async function mountSelect(props: Record<string, unknown> = {}) {
-  const wrapper = mount(CitySelect, { props })
+async function mountSelect(props: Record<string, unknown> = {}, attachTo?: HTMLElement) {
+  const wrapper = mount(CitySelect, { props, attachTo })
   await flushPromises()
   // An open chooser builds its letter groups from that table.
   if (props.shown !== false) await vi.waitFor(() => expect(wrapper.findAll('.city-select__group')).toHaveLength(26), TABLE_WAIT)
@@ -237,6 +237,19 @@ describe('citySelect screen', () => {
     for (const key of keys) await bar.trigger('keydown', { key })
     expect(bar.attributes('aria-valuetext')).toBe(shown)
     expect(scroller.scrollTop).toBe(shown === '顶部' ? 0 : 100 * (shown.charCodeAt(0) - 64))
+  })
+
+  it.each([
+    [[], '南昌'],
+    [['ArrowDown'], '阿拉善'],
+    [['End', 'ArrowUp'], '阳泉'],
+  ])('takes the keyboard by Enter after %j to the first entry there, %s', async (keys, first) => {
+    const wrapper = await mountSelect({}, document.body)
+    const bar = wrapper.find('.city-select__bar')
+    for (const key of keys) await bar.trigger('keydown', { key })
+    await bar.trigger('keydown', { key: 'Enter' })
+    expect((document.activeElement as HTMLElement).textContent?.trim()).toBe(first)
+    wrapper.unmount()
   })
 
   it('leaves other keys and shortcuts to the page', async () => {
