@@ -45,9 +45,6 @@ export const allowedContrast: readonly AllowedContrast[] = [
 export const openFailures: Readonly<Record<string, number>> = {
   // Headings below the page's h1 that skip a level (an h3 straight after it).
   'heading-order': 6,
-  // A picture made a control without a name, and roles a picture may not take.
-  'image-alt': 2,
-  'aria-allowed-role': 2,
   // The city sheet's letter bar.
   'target-size': 27,
 }

@@ -1,15 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import AxeBuilder from '@axe-core/playwright'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { collectErrors } from './app'
 import { launchChromium, PHONE_CONTEXT } from './chromium'
 import { storeSignedIn } from './signedIn'
 import { userRecord } from './standIn'
-import { startServer, type RunningServer } from '../server/app'
 import { openSession } from '../server/state/sessions'
 import { DEMO_IDS } from '../server/state/users'
 import { routes } from '../src/routes'
 import { allowedContrast, openFailures, type AllowedContrast } from './accessibility.allowed'
+import { ownStandIn } from './ownStandIn'
 
 /** What is checked: WCAG 2.1 A and AA, the 2.2 target size, and the usual best practice. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice']
@@ -86,10 +86,7 @@ function trackPending(page: Page): () => number {
 type Role = 'guest' | 'customer' | 'manager'
 
 // A stand-in of its own: the walk opens every page as the demo users, which must not change what other files see.
-let server: RunningServer
-beforeAll(async () => {
-  server = await startServer({ port: 0, distDir: 'dist', quiet: true, testing: true })
-})
+const server = ownStandIn()
 const demoUser = (role: Exclude<Role, 'guest'>) => userRecord(openSession(server.state, DEMO_IDS[role]), server.url)
 
 let browser: Browser | undefined
@@ -117,7 +114,6 @@ async function openAt(role: Role, hash: string): Promise<{ page: Page; pending: 
 
 afterAll(async () => {
   await browser?.close()
-  await server?.close()
 })
 
 /** By rule, how many elements fail it: the figure to follow from run to run. */

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page, WebSocketRoute } from 'playwright-core'
-import { startServer, type RunningServer } from '../server/app'
 import { addMessage } from '../server/messaging/state'
 import { encodePng } from '../server/png'
 import { cardOf } from '../server/state/cards'
@@ -8,9 +7,10 @@ import { openSession } from '../server/state/sessions'
 import { DEMO_IDS } from '../server/state/users'
 import { licenceOf } from '../server/state/verifications'
 import { PUSH_TAGS_KEY } from '../src/platform/push/tags'
-import { closeBrowser, openApp, visible } from './app'
+import { openApp, visible } from './app'
 import { messagesBadge } from './phone'
 import { lastCode, post, userRecord } from './standIn'
+import { ownStandIn } from './ownStandIn'
 
 const WAIT = { timeout: 15_000 }
 const PNG = Buffer.from(encodePng({ width: 8, height: 8, rgba: new Uint8Array(256).fill(120) }))
@@ -19,14 +19,7 @@ const ID_NAME = '张三'
 const OTHER_MANAGER = '20001'
 
 // Its own stand-in: the roads change the demo users' cards and seed a chat.
-let server: RunningServer
-beforeAll(async () => {
-  server = await startServer({ port: 0, distDir: 'dist', quiet: true, testing: true })
-})
-afterAll(async () => {
-  await closeBrowser()
-  await server.close()
-})
+const server = ownStandIn()
 
 const origin = () => new URL(server.url).origin
 const api = (token: string, path: string, fields: Record<string, string> = {}) => post(path, { token, ...fields }, server.url)

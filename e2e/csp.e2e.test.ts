@@ -1,22 +1,15 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startServer, type RunningServer } from '../server/app'
+import { describe, expect, it } from 'vitest'
 import { openSession } from '../server/state/sessions'
 import { DEMO_IDS } from '../server/state/users'
-import { closeBrowser, openApp, visible } from './app'
+import { openApp, visible } from './app'
 import { storeSignedIn } from './signedIn'
 import { userRecord } from './standIn'
+import { ownStandIn } from './ownStandIn'
 
 // Its own stand-in: opening every page as the demo users changes what they have (orders, views, unread marks).
-let server: RunningServer
-beforeAll(async () => {
-  server = await startServer({ port: 0, distDir: 'dist', quiet: true, testing: true })
-})
-afterAll(async () => {
-  await closeBrowser()
-  await server.close()
-})
+const server = ownStandIn()
 
 /** Every page address of the app's route table, read from its one source. */
 const ROUTES = [...new Set([...readFileSync('src/routes.ts', 'utf8').matchAll(/'(\/pages\/[^']+)'/g)].map(([, path]) => path))]

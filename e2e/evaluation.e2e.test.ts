@@ -1,25 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startServer, type RunningServer } from '../server/app'
 import { openSession } from '../server/state/sessions'
 import { DEMO_IDS } from '../server/state/users'
-import { closeBrowser, openAppAs } from './app'
+import { openAppAs } from './app'
 import { post as postTo, userRecord } from './standIn'
+import { ownStandIn } from './ownStandIn'
 
 const WAIT = { timeout: 10_000 }
 type Role = 'customer' | 'manager'
 const IDS: Record<Role, number> = { customer: DEMO_IDS.customer, manager: DEMO_IDS.manager }
 
 // A stand-in of its own: this file rates an order of the demo pair, which must not change what other files see.
-let server: RunningServer
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, distDir: 'dist', quiet: true, testing: true })
-})
-afterAll(async () => {
-  await closeBrowser()
-  await server?.close()
-})
+const server = ownStandIn()
 
 const post = (path: string, fields: Record<string, string>) => postTo(path, fields, server.url)
 

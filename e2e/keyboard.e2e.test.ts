@@ -1,22 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startServer, type RunningServer } from '../server/app'
 import { openSession } from '../server/state/sessions'
 import { DEMO_IDS } from '../server/state/users'
-import { closeBrowser, openApp, openAppAs } from './app'
+import { openApp, openAppAs } from './app'
 import { peerName } from './phone'
 import { lastCode, post as postTo, userRecord } from './standIn'
+import { ownStandIn } from './ownStandIn'
 
 // A stand-in of its own: these roads sign people up, pay and rate, which must not change what other files see.
-let server: RunningServer
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, distDir: 'dist', quiet: true, testing: true })
-})
-afterAll(async () => {
-  await closeBrowser()
-  await server?.close()
-})
+const server = ownStandIn()
 
 const WAIT = { timeout: 15_000 }
 const post = (path: string, fields: Record<string, string>) => postTo(path, fields, server.url)

@@ -20,7 +20,7 @@ function unusable(page: Page): Promise<string[]> {
     const controls = 'button, a[href], input:not([type=hidden]), select, textarea, [role=button], [role=link], [role=checkbox], [role=radio], [role=switch], [role=slider]'
     for (const el of shown.querySelectorAll(controls)) {
       const box = el.getBoundingClientRect()
-      if (!box.width || !box.height || (el as HTMLElement).tabIndex < 0 || el.closest('label')) continue
+      if (!box.width || !box.height || (el as HTMLElement).tabIndex < 0 || (el as HTMLInputElement).disabled || el.closest('label')) continue
       const pad = getComputedStyle(el, '::before')
       const width = Math.max(box.width, el.classList.contains('tap-pad') ? parseFloat(pad.width) : 0)
       const height = Math.max(box.height, el.classList.contains('tap-pad') ? parseFloat(pad.height) : 0)
