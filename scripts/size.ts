@@ -25,23 +25,27 @@ async function fetched(browser: Browser, url: string, complete: string, user?: R
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.enable')
     const kindOf = new Map<string, Kind>()
+    const urlOf = new Map<string, string>()
+    const byFile = new Map<string, number>()
     const bytes: Record<Kind, number> = { Document: 0, Script: 0, Stylesheet: 0 }
     const files: Record<Kind, number> = { Document: 0, Script: 0, Stylesheet: 0 }
     let last = Date.now()
     cdp.on('Network.responseReceived', (e) => {
       if ((KINDS as readonly string[]).includes(e.type)) kindOf.set(e.requestId, e.type as Kind)
+      urlOf.set(e.requestId, e.response.url)
     })
     cdp.on('Network.loadingFinished', (e) => {
       last = Date.now()
       const kind = kindOf.get(e.requestId)
       if (!kind) return
       bytes[kind] += e.encodedDataLength
+      byFile.set(new URL(urlOf.get(e.requestId) ?? '', url).pathname.split('/').pop() ?? '', e.encodedDataLength)
       files[kind] += 1
     })
     await page.goto(url)
     await page.waitForFunction(complete, null, { timeout: 30_000, polling: 50 })
     while (Date.now() - last < 1000) await page.waitForTimeout(200)
-    return { bytes, files }
+    return { bytes, files, byFile }
   } finally {
     await context.close()
   }
@@ -61,7 +65,9 @@ try {
   const user = await signedInUser(server)
   const signIn = await fetched(browser, server.url, "document.querySelector('.login') !== null")
   report('sign-in page', signIn)
-  console.log(`  start-up script: ${kb(signIn.bytes.Script)} (target at most ${TARGET_START_KB} KB)`)
+  // The entry chunk alone: the other scripts of the sign-in page are fetched after it has started.
+  const entry = Object.values(readManifest('dist')).find((chunk) => chunk.isEntry)!.file.split('/').pop()!
+  console.log(`  start-up script: ${kb(signIn.byFile.get(entry) ?? 0)} (target at most ${TARGET_START_KB} KB)`)
   report('signed-in home tab', await fetched(browser, server.url, HOME_COMPLETE, user))
 } finally {
   await browser.close()
